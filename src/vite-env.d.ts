@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+declare module "virtual:content-config" {
+  import type { ContentDocument } from "./app/config/contentSchema";
+  const document: ContentDocument;
+  export default document;
+}
+
+declare module "virtual:asset-manifest" {
+  /** Every shipped file: downloaded_assets/... and assets/... */
+  const files: readonly string[];
+  export default files;
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from "vitest/config";
+import { contentPlugin } from "./tools/contentPlugin";
+
+export default defineConfig({
+  plugins: [contentPlugin()],
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"],
+    environment: "node",
+    restoreMocks: true,
+  },
+});
