@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentPlugin } from "./tools/contentPlugin";
+import { contentPlugin } from "./tools/contentPlugin.ts";
 
 export default defineConfig({
   plugins: [react(), contentPlugin()],

@@ -1,5 +1,5 @@
 import { defineConfig } from "vitest/config";
-import { contentPlugin } from "./tools/contentPlugin";
+import { contentPlugin } from "./tools/contentPlugin.ts";
 
 export default defineConfig({
   plugins: [contentPlugin()],

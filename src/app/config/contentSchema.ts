@@ -4,28 +4,66 @@ import { z } from "zod";
  * The JSON form of a content package's configuration (content/app.config.json), as the app
  * builder writes it. The runtime turns a parsed document into frozen records once at start
  * (buildAppConfig); the content checker adds the cross-reference and file checks that a schema
- * cannot express.
+ * cannot express. docs/app.config.schema.json is generated from this schema.
  */
 
-/** "/" + kind word + "_" + Unix seconds + "_" + 10 lower-case hex digits, or the fixed "/about". */
-export const ROUTE_PATH = /^\/[a-z]+_\d{1,12}_[0-9a-f]{10}$/;
-export const ABOUT_PATH = "/about";
-/** A free tile id: tile-kind word + "_" + Unix seconds + "_" + 10 lower-case hex digits. */
-export const TILE_ID = /^[a-z]+_\d{1,12}_[0-9a-f]{10}$/;
-/** A shipped file: a path below downloaded_assets/ with no "..", no backslash, no empty segment. */
-export const ASSET_PATH = /^downloaded_assets\/(?:[A-Za-z0-9_\-.]+\/)*[A-Za-z0-9_\-]+(?:\.[A-Za-z0-9]+)+$/;
-/** "#" + 8 hex digits, alpha first (ARGB). */
-export const ARGB_COLOR = /^#[0-9A-Fa-f]{8}$/;
-export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
-export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
-export const SIGNING_KEY = /^[0-9A-Fa-f]{8}$/;
-export const ANALYTICS_KEY = /^[A-Z0-9]{20}$/;
-export const PACKAGE_ID = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+export {
+  ROUTE_PATH,
+  ABOUT_PATH,
+  TILE_ID,
+  PLACEMENT_KEY,
+  ASSET_PATH,
+  TRACK_URL,
+  BASE64,
+  ARGB_COLOR,
+  AD_UNIT_ID,
+  UUID,
+  SIGNING_KEY,
+  ANALYTICS_KEY,
+  PACKAGE_ID,
+  DSN,
+} from "./idForms";
+import {
+  ROUTE_PATH,
+  ABOUT_PATH,
+  PLACEMENT_KEY,
+  ASSET_PATH,
+  TRACK_URL,
+  BASE64,
+  ARGB_COLOR,
+  AD_UNIT_ID,
+  UUID,
+  SIGNING_KEY,
+  ANALYTICS_KEY,
+  PACKAGE_ID,
+  DSN,
+} from "./idForms";
 
-const routePath = z.string().regex(ROUTE_PATH, 'must have the form "/kind_<unix seconds>_<10 hex digits>"');
-const anyRoutePath = z.union([z.literal(ABOUT_PATH), routePath]);
+const ROUTE_FORM = '"/kind_<unix seconds>_<10 hex digits>"';
+
+const routePath = z.string().regex(ROUTE_PATH, `must have the form ${ROUTE_FORM}`);
+const anyRoutePath = z.string().regex(/^\/(?:about|[a-z]+_\d{1,12}_[0-9a-f]{10})$/, `must be "/about" or have the form ${ROUTE_FORM}`);
+const placementKey = z
+  .string()
+  .regex(PLACEMENT_KEY, 'must be a dashboard path or a free tile id of the form "kind_<unix seconds>_<10 hex digits>"');
 const assetPath = z.string().regex(ASSET_PATH, 'must be a file path below "downloaded_assets/"');
 const color = z.string().regex(ARGB_COLOR, 'must be an ARGB colour "#AARRGGBB"');
+// A missing value falls through to the caller's wording.
+const webAddress = z.url({ protocol: /^https?$/, error: (issue) => (issue.input === undefined ? undefined : "must be an http or https address") });
+
+/** Whether `text` is base64 of valid UTF-8; text that is not base64 at all is left to the regex. */
+export function isBase64OfUtf8(text: string): boolean {
+  if (!BASE64.test(text)) return true;
+  const bytes = Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  try {
+    new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const base64Utf8 = z.string().regex(BASE64, "must be base64 text").refine(isBase64OfUtf8, "must be base64 of UTF-8 text");
 
 export const iconSchema = z.strictObject({
   codePoint: z.number().int().min(0).max(0x10ffff),
@@ -115,15 +153,26 @@ const activityBase = {
   bannerNetworks: z.array(z.string()),
   interstitialNetworks: z.array(z.string()),
   showAppBar: z.boolean(),
-  tiles: z.record(z.string(), tileSchema),
+  tiles: z.record(placementKey, tileSchema),
 };
 
-export const trackSchema = z.strictObject({
-  kind: z.enum(["assets", "url"]),
-  path: z.string().min(1),
-  title: z.string(),
-  artist: z.string(),
-});
+const trackInfo = { title: z.string(), artist: z.string() };
+
+export const trackSchema = z.discriminatedUnion("kind", [
+  /** A file shipped with the app. */
+  z.strictObject({ kind: z.literal("assets"), path: assetPath, ...trackInfo }),
+  /** An address or file URI, used as written. */
+  z.strictObject({
+    kind: z.literal("url"),
+    path: z
+      .string()
+      .regex(TRACK_URL, "must be an http, https or file URL")
+      .refine((text) => !TRACK_URL.test(text) || URL.canParse(text), "must be an http, https or file URL"),
+    ...trackInfo,
+  }),
+]);
+
+const dashboardItemSchema = z.strictObject({ activityPath: anyRoutePath, placementKey });
 
 export const activitySchema = z.discriminatedUnion("kind", [
   z.strictObject({
@@ -146,7 +195,7 @@ export const activitySchema = z.discriminatedUnion("kind", [
     kind: z.literal("dashboard_activity"),
     ...activityBase,
     path: routePath,
-    items: z.array(z.strictObject({ activityPath: anyRoutePath, placementKey: z.string().min(1) })),
+    items: z.array(dashboardItemSchema),
     headerHeight: z.number().positive(),
     columns: z.number().int().min(1),
   }),
@@ -155,12 +204,24 @@ export const activitySchema = z.discriminatedUnion("kind", [
     ...activityBase,
     path: z.literal(ABOUT_PATH),
     companyName: z.string(),
-    hubUrl: z.url(),
+    hubUrl: webAddress,
     description: z.string().optional(),
   }),
 ]);
 
-const base64Utf8 = z.string().regex(/^[A-Za-z0-9+/]*={0,2}$/, "must be base64 text");
+const drawerEntrySchema = z.discriminatedUnion("kind", [
+  z.strictObject({ kind: z.literal("activity"), path: anyRoutePath }),
+  z.strictObject({
+    kind: z.literal("divider"),
+    height: z.number().min(0),
+    thickness: z.number().min(0),
+    indent: z.number().min(0),
+    endIndent: z.number().min(0).nullable(),
+    color: color.nullable(),
+  }),
+]);
+
+const adUnitSchema = z.strictObject({ adUnitId: z.string().regex(AD_UNIT_ID, 'must have the form "ca-app-pub-<16 digits>/<10 digits>"') });
 
 const dialogSchema = z.strictObject({ title: z.string().min(1), text: base64Utf8 });
 
@@ -180,25 +241,13 @@ export const contentSchema = z.strictObject({
   drawer: z.strictObject({
     headerTitle: z.string(),
     headerSubtitle: z.string(),
-    entries: z.array(
-      z.discriminatedUnion("kind", [
-        z.strictObject({ kind: z.literal("activity"), path: anyRoutePath }),
-        z.strictObject({
-          kind: z.literal("divider"),
-          height: z.number().min(0),
-          thickness: z.number().min(0),
-          indent: z.number().min(0),
-          endIndent: z.number().min(0).nullable(),
-          color: color.nullable(),
-        }),
-      ]),
-    ),
+    entries: z.array(drawerEntrySchema),
   }),
-  bannerAdUnits: z.array(z.strictObject({ adUnitId: z.string().regex(AD_UNIT_ID, 'must have the form "ca-app-pub-<16 digits>/<10 digits>"') })),
-  interstitialAdUnits: z.array(z.strictObject({ adUnitId: z.string().regex(AD_UNIT_ID, 'must have the form "ca-app-pub-<16 digits>/<10 digits>"') })),
+  bannerAdUnits: z.array(adUnitSchema),
+  interstitialAdUnits: z.array(adUnitSchema),
   otherAdUnits: z.array(z.strictObject({ adUnitId: z.string().min(1), network: z.string().min(1) })),
   eventEndpoint: z.strictObject({
-    baseUrl: z.url(),
+    baseUrl: webAddress,
     projectUuid: z.string().regex(UUID, "must be a lower-case UUID (8-4-4-4-12 hex digits)"),
     signingKey: z.string().regex(SIGNING_KEY, "must be 8 hex digits"),
     enabled: z.boolean(),
@@ -214,9 +263,28 @@ export const contentSchema = z.strictObject({
   }),
   crashReporting: z.strictObject({
     userId: z.string().regex(/^\d+$/, "must be digits"),
-    dsn: z.url().regex(/^https:\/\/[0-9a-f]{32}@[^/]+\/\d+$/, 'must have the form "https://<32 hex key>@<host>/<project number>"'),
+    dsn: z.string().regex(DSN, 'must have the form "https://<32 hex key>@<host>/<project number>"'),
   }),
 });
+
+/** Names and descriptions of the document's reused parts, for its JSON Schema. */
+export const contentDefinitions = z
+  .registry<{ id: string; description: string }>()
+  .add(routePath, { id: "RoutePath", description: `Route path of an activity other than About: ${ROUTE_FORM}, the kind word in lower case.` })
+  .add(anyRoutePath, { id: "ActivityPath", description: 'Route path of any activity: a RoutePath or "/about".' })
+  .add(placementKey, { id: "PlacementKey", description: "Key of a tile: the path of the dashboard that shows it, or a free tile id (kind word, Unix seconds, 10 hex digits)." })
+  .add(assetPath, { id: "AssetPath", description: 'A shipped file, relative to the content folder, below "downloaded_assets/"; no "." or ".." segments.' })
+  .add(color, { id: "Color", description: 'ARGB colour "#AARRGGBB", alpha first.' })
+  .add(iconSchema, { id: "Icon", description: "An icon of one of the shipped icon fonts, by code point." })
+  .add(colorSetSchema, { id: "ColorSet", description: "The colours a theme is built from." })
+  .add(tileSchema, { id: "Tile", description: "A dashboard tile: an activity tile opens its entry's activity, a link card opens its URL in another app." })
+  .add(actionSchema, { id: "Action", description: 'An extra app-bar action; `open` is a route path of the app (starting with "/") or a URL for another app.' })
+  .add(trackSchema, { id: "Track", description: 'A track: a shipped file ("assets") or an http, https or file URL ("url").' })
+  .add(activitySchema, { id: "Activity", description: "One activity: a screen kind with its settings and the tiles that show it on dashboards." })
+  .add(dashboardItemSchema, { id: "DashboardItem", description: "A dashboard tile: the tile stored under `placementKey` in the tiles of the activity at `activityPath`." })
+  .add(drawerEntrySchema, { id: "DrawerEntry", description: "An entry of the navigation drawer: an activity or a divider." })
+  .add(adUnitSchema, { id: "AdUnit", description: "A mobile-ads unit." })
+  .add(dialogSchema, { id: "LaunchDialog", description: "A first-start dialog: its title and its HTML body as base64 of UTF-8." });
 
 export type ContentDocument = z.infer<typeof contentSchema>;
 export type ActivityDocument = z.infer<typeof activitySchema>;

@@ -1,0 +1,103 @@
+import { useMemo, useState, type ReactNode } from "react";
+import { Box } from "@mui/material";
+import { resolvedTiles, type DashboardActivityConfig, type TileConfig } from "../../app/config/model";
+import { ActivityFrame, SearchCrossFade } from "../../app/shell/ActivityFrame";
+import { useServices } from "../../app/shell/services";
+import { AppBarRow } from "../../app/shell/AppBar";
+import { SearchBar } from "../search/SearchBar";
+import { useSearch } from "../search/SearchScope";
+import { useHolder } from "../../app/state/useHolder";
+import { ErrorPanel } from "../../ui/ErrorPanel";
+import { DashboardTile } from "./DashboardTile";
+import { COLLAPSED_HEADER_HEIGHT, DECELERATE } from "./tileLayout";
+
+/** A dashboard: a grid of picture tiles, under a tall header picture when it has an app bar. */
+export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }): ReactNode {
+  return (
+    <ActivityFrame activity={activity} customBody>
+      <DashboardContent activity={activity} />
+    </ActivityFrame>
+  );
+}
+
+function useTiles(activity: DashboardActivityConfig): { tiles: readonly TileConfig[] } | { error: Error; retry: () => void } {
+  const { config } = useServices();
+  const [attempt, setAttempt] = useState(0);
+  return useMemo(() => {
+    try {
+      return { tiles: resolvedTiles(activity, config) };
+    } catch (error) {
+      return { error: error instanceof Error ? error : new Error(String(error)), retry: () => setAttempt((n) => n + 1) };
+    }
+    // `attempt` re-runs the resolution on "Try again".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [activity, config, attempt]);
+}
+
+function DashboardContent({ activity }: { activity: DashboardActivityConfig }): ReactNode {
+  const resolved = useTiles(activity);
+  const body =
+    "error" in resolved ? (
+      <ErrorPanel title="This page cannot be shown" message={resolved.error.message} onRetry={resolved.retry} />
+    ) : (
+      <TileGrid tiles={resolved.tiles} columns={activity.columns} />
+    );
+  if (!activity.showAppBar) {
+    return <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>{body}</Box>;
+  }
+  return <HeaderPage activity={activity}>{body}</HeaderPage>;
+}
+
+/** The scrolling page: a header that scrolls away, shrinks to the bar height while search is open. */
+function HeaderPage({ activity, children }: { activity: DashboardActivityConfig; children: ReactNode }): ReactNode {
+  const { platform } = useServices();
+  const { mode } = useSearch();
+  const searchOpen = useHolder(mode, (state) => state.kind === "open");
+  const height = searchOpen ? COLLAPSED_HEADER_HEIGHT : activity.headerHeight;
+  const header = activity.headerImage;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
+      <SearchCrossFade>
+        <Box data-scroll="dashboard" sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
+          <Box
+            component="header"
+            data-testid="dashboard-header"
+            sx={{
+              position: "relative",
+              height: `calc(${height}px + env(safe-area-inset-top))`,
+              transition: `height 400ms ${DECELERATE}`,
+              bgcolor: "primary.main",
+              color: "primary.contrastText",
+              backgroundImage: header ? `url("${platform.assets.url(header.asset)}")` : undefined,
+              backgroundSize: header ? (header.fit === "fill" ? "100% 100%" : header.fit) : undefined,
+              backgroundPosition: "center",
+              backgroundRepeat: "no-repeat",
+              pt: "env(safe-area-inset-top)",
+              overflow: "hidden",
+            }}
+          >
+            <AppBarRow activity={activity} />
+            <SearchBar height={COLLAPSED_HEADER_HEIGHT} />
+          </Box>
+          {children}
+        </Box>
+      </SearchCrossFade>
+    </Box>
+  );
+}
+
+function TileGrid({ tiles, columns }: { tiles: readonly TileConfig[]; columns: number }): ReactNode {
+  // Square cells: the row height is a column's width, measured on the wrapper.
+  return (
+    <Box sx={{ containerType: "inline-size" }}>
+      <Box
+        data-testid="tile-grid"
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})`, gap: 0 }}
+      >
+        {tiles.map((tile, index) => (
+          <DashboardTile key={index} tile={tile} columns={columns} />
+        ))}
+      </Box>
+    </Box>
+  );
+}

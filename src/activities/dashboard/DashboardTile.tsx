@@ -1,0 +1,76 @@
+import type { ReactNode } from "react";
+import { ButtonBase, Card, Typography } from "@mui/material";
+import type { TileConfig } from "../../app/config/model";
+import { useServices } from "../../app/shell/services";
+import { useRoute } from "../../app/navigation/routeContext";
+import { argbToCss } from "../../app/theme/color";
+import { getFont } from "../../app/theme/fontProvider";
+import { tileCells } from "./tileLayout";
+
+/** One picture tile: a card with its picture, the label strip at the bottom and a ripple. */
+export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: number }): ReactNode {
+  const { hub, launchUrl, platform } = useServices();
+  const { navigator } = useRoute();
+  const cells = tileCells(tile.columnSpan, tile.rowSpan, columns);
+  const onTap = () => {
+    if (tile.kind === "activityTile") void hub.openActivity(tile.target, navigator);
+    // Left unawaited on purpose: a URL no app can open surfaces as an unhandled rejection.
+    else void launchUrl(tile.url);
+  };
+  const style = getFont(tile.labelStyle.fontFamily, tile.labelStyle);
+  const { margin, shape } = tile;
+  return (
+    <Card
+      elevation={0}
+      data-tile={tile.label}
+      sx={{
+        gridColumn: `span ${cells.columns}`,
+        gridRow: `span ${cells.rows}`,
+        m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
+        bgcolor: argbToCss(tile.cardColor),
+        borderRadius: `${shape.radius}px`,
+        border: shape.border ? `${shape.border.width}px solid ${argbToCss(shape.border.color)}` : "none",
+        overflow: "hidden",
+        contentVisibility: "auto",
+        containIntrinsicSize: "auto 200px",
+      }}
+    >
+      <ButtonBase
+        aria-label={tile.label}
+        onClick={onTap}
+        sx={{
+          width: "100%",
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "flex-end",
+          alignItems: "stretch",
+          backgroundImage: tile.picture ? `url("${platform.assets.url(tile.picture)}")` : undefined,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+          backgroundRepeat: "no-repeat",
+        }}
+      >
+        <span
+          style={{
+            minHeight: 67,
+            boxSizing: "border-box",
+            background: argbToCss(tile.labelBackdropColor),
+            padding: "8px 15px 15px 15px",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+          }}
+        >
+          <Typography
+            component="span"
+            sx={{ fontFamily: style.fontFamily, fontSize: `${style.fontSize}px`, fontWeight: style.fontWeight, color: argbToCss(style.color), lineHeight: 1.2 }}
+          >
+            {tile.label}
+          </Typography>
+          <span style={{ height: 2.5 }} />
+        </span>
+      </ButtonBase>
+    </Card>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, type ReactNode } from "react";
+import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
+import type { Navigator, RouteEntry } from "../navigation/navigator";
+import { useServices } from "../shell/services";
+import { LaunchDialog } from "./LaunchDialog";
+import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
+import type { LaunchDialogState } from "./launchDialogState";
+
+export interface LaunchDialogsHostProps {
+  readonly notice: LaunchNoticeConfig;
+  readonly agreement: LaunchAgreementConfig;
+  /** The navigator the dialogs open on, over whatever route is showing. */
+  readonly navigator: Navigator;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Shows the launch agreement and the launch notice on `navigator` while they are due, and
+ * renders its children unchanged. The holder lives as long as the host is mounted.
+ */
+export function LaunchDialogsHost({ notice, agreement, navigator, children }: LaunchDialogsHostProps): ReactNode {
+  const { platform, openStore } = useServices();
+  useEffect(() => {
+    // Made here rather than during render, so a remount (as in StrictMode) gets a fresh holder
+    // and the closed one can no longer open dialogs.
+    const holder = new LaunchDialogsHolder({ notice, agreement, openStore });
+    const stopShowing = showLaunchDialogs(holder, navigator, () => platform.back.exitApp());
+    return () => {
+      stopShowing();
+      holder.close();
+    };
+  }, [notice, agreement, navigator, openStore, platform]);
+  return children;
+}
+
+/** Opens one dialog route per new state of `holder`; the disposer removes a dialog still open. */
+function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, exitApp: () => void): () => void {
+  let active = true;
+  let shownState: LaunchDialogState = holder.state;
+  let openRoute: RouteEntry | null = null;
+
+  const open = (dialog: ReactNode, onClosed: (result: unknown) => void): void => {
+    const below = navigator.top;
+    const closed = navigator.push({ kind: "dialog", build: () => dialog });
+    const route = navigator.top !== below ? navigator.top : null;
+    openRoute = route;
+    void closed.then((result) => {
+      if (openRoute === route) openRoute = null;
+      // A navigator torn down with the app resolves every route without a result.
+      if (active && !navigator.closed) onClosed(result);
+    });
+  };
+
+  const show = (): void => {
+    const state = holder.state;
+    if (state === shownState) return;
+    shownState = state;
+    switch (state.kind) {
+      case "showAgreement":
+        open(
+          <LaunchDialog
+            title={state.config.title}
+            text={state.config.text}
+            actions={[
+              { label: "DECLINE", onPress: () => exitApp() },
+              { label: "ACCEPT", onPress: (close) => close(true) },
+            ]}
+          />,
+          (result) => (result === true ? void holder.acceptAgreement() : exitApp()),
+        );
+        break;
+      case "showNotice":
+        // Closing the notice in any way counts as having shown it.
+        open(
+          <LaunchDialog title={state.config.title} text={state.config.text} actions={[{ label: "OK", onPress: (close) => close(true) }]} />,
+          () => void holder.markNoticeShown(),
+        );
+        break;
+      case "initial":
+      case "done":
+        break;
+    }
+  };
+
+  const unsubscribe = holder.subscribe(show);
+  show();
+  return () => {
+    active = false;
+    unsubscribe();
+    if (openRoute) navigator.remove(openRoute);
+  };
+}

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState, type ReactNode } from "react";
+import { Box } from "@mui/material";
+import type { ActivityConfig } from "../config/model";
+import { useServices } from "./services";
+import { ActivityTheme } from "./ActivityTheme";
+import { ActivityAppBar } from "./AppBar";
+import { AppDrawer } from "./AppDrawer";
+import { BannerSlot } from "./BannerBar";
+import { SearchScope, useSearch } from "../../activities/search/SearchScope";
+import { SearchResultsView } from "../../activities/search/SearchResultsView";
+import { useHolder } from "../state/useHolder";
+import { useThemeRecord } from "./themeRecordContext";
+import { argbToCss } from "../theme/color";
+
+export interface ActivityFrameProps {
+  readonly activity: ActivityConfig;
+  readonly children: ReactNode;
+  /** Dashboards draw their own app bar and need no overlay or safe area: the body is theirs. */
+  readonly customBody?: boolean;
+  /** The layer over the body (the gamification overlay). */
+  readonly overlay?: ReactNode;
+}
+
+/** Asks the rating prompt after every drawn frame of the screen. */
+function useRatingRequest(): void {
+  const { rating } = useServices();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  useEffect(() => {
+    rating.showIfDue({ isMounted: () => mounted.current });
+  });
+}
+
+/**
+ * The common frame of every activity screen: theme, labelled region, background picture,
+ * drawer, app bar with search, the cross-fade to search results, the overlay layer and the
+ * banner slot at the bottom.
+ */
+export function ActivityFrame({ activity, children, customBody = false, overlay }: ActivityFrameProps): ReactNode {
+  const { config } = useServices();
+  useRatingRequest();
+  return (
+    <ActivityTheme record={activity.theme ?? config.theme}>
+      <SearchScope activity={activity}>
+        <FrameLayout activity={activity} customBody={customBody} overlay={overlay}>
+          {children}
+        </FrameLayout>
+      </SearchScope>
+    </ActivityTheme>
+  );
+}
+
+function FrameLayout({ activity, children, customBody, overlay }: ActivityFrameProps): ReactNode {
+  const { platform } = useServices();
+  const record = useThemeRecord();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const hasDrawer = activity.navigationButton === "drawer";
+  const background = activity.backgroundImage;
+  return (
+    <Box
+      role="region"
+      aria-label={activity.screenLabel}
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        bgcolor: argbToCss(record.scaffoldBackgroundColor),
+        backgroundImage: background ? `url("${platform.assets.url(background)}")` : undefined,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+        backgroundRepeat: "no-repeat",
+      }}
+    >
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {customBody ? (
+          children
+        ) : (
+          <>
+            {activity.showAppBar ? (
+              <>
+                <ActivityAppBar activity={activity} onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined} />
+                <SearchCrossFade>{children}</SearchCrossFade>
+              </>
+            ) : (
+              <Box
+                sx={{
+                  flex: 1,
+                  minHeight: 0,
+                  position: "relative",
+                  p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+                }}
+              >
+                {children}
+              </Box>
+            )}
+            {overlay}
+          </>
+        )}
+      </Box>
+      <BannerSlot activity={activity} />
+      {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+    </Box>
+  );
+}
+
+/** The content, or the search results while the results holder has results or an error; 200 ms linear. */
+export function SearchCrossFade({ children }: { children: ReactNode }): ReactNode {
+  const { results } = useSearch();
+  const showResults = useHolder(results, (state) => state.kind !== "initial");
+  const layer = (visible: boolean) => ({
+    position: "absolute" as const,
+    inset: 0,
+    opacity: visible ? 1 : 0,
+    transition: "opacity 200ms linear",
+    pointerEvents: visible ? ("auto" as const) : ("none" as const),
+    visibility: visible ? ("visible" as const) : ("hidden" as const),
+    transitionProperty: "opacity, visibility",
+  });
+  return (
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <Box sx={layer(!showResults)} aria-hidden={showResults || undefined}>
+        {children}
+      </Box>
+      <Box sx={layer(showResults)} aria-hidden={!showResults || undefined}>
+        {showResults && <SearchResultsView />}
+      </Box>
+    </Box>
+  );
+}

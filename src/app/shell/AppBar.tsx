@@ -1,0 +1,118 @@
+import { useState, type ReactNode } from "react";
+import { AppBar as MuiAppBar, IconButton, Menu, MenuItem, Toolbar, Typography } from "@mui/material";
+import type { ActivityConfig } from "../config/model";
+import { actionsFor, layoutActions, type AppBarAction } from "./appBarActions";
+import { Icon, MaterialIcon } from "../../ui/Icon";
+import { useRoute } from "../navigation/routeContext";
+import { useServices } from "./services";
+import { useOpenTarget } from "./useOpenTarget";
+import { SearchBar } from "../../activities/search/SearchBar";
+import { useThemeRecord } from "./themeRecordContext";
+
+export const TOOLBAR_HEIGHT = 56;
+const BACK_ICON = 57490; // arrow_back
+const MENU_ICON = 58332; // menu
+const MORE_ICON = 58372; // more_vert
+
+function ActionIcon({ action }: { action: AppBarAction }): ReactNode {
+  return "materialCodePoint" in action.icon ? <MaterialIcon codePoint={action.icon.materialCodePoint} /> : <Icon icon={action.icon} />;
+}
+
+/** The leading control: the drawer button, the back arrow when a route lies below, or nothing. */
+export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
+  const { back, direction } = useServices();
+  const { navigator } = useRoute();
+  if (activity.navigationButton === "none") return null;
+  if (activity.navigationButton === "drawer" && onOpenDrawer) {
+    return (
+      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+        <MaterialIcon codePoint={MENU_ICON} />
+      </IconButton>
+    );
+  }
+  if (!navigator.canPop()) return null;
+  return (
+    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => back.dispatch()}>
+      <MaterialIcon codePoint={BACK_ICON} mirrored={direction === "rtl"} />
+    </IconButton>
+  );
+}
+
+/** The action buttons and, from four actions on, the overflow menu "More". */
+export function AppBarActions({ activity }: { activity: ActivityConfig }): ReactNode {
+  const open = useOpenTarget();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const { buttons, menu } = layoutActions(actionsFor(activity));
+  return (
+    <>
+      {buttons.map((action) => (
+        <IconButton key={action.key} color="inherit" aria-label={action.title} onClick={() => open(action.open)}>
+          <ActionIcon action={action} />
+        </IconButton>
+      ))}
+      {menu.length > 0 && (
+        <>
+          <IconButton color="inherit" edge="end" aria-label="More" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(event) => setMenuAnchor(event.currentTarget)}>
+            <MaterialIcon codePoint={MORE_ICON} />
+          </IconButton>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={() => setMenuAnchor(null)}
+            anchorOrigin={{ vertical: "top", horizontal: "right" }}
+            transformOrigin={{ vertical: -50, horizontal: "right" }}
+            slotProps={{ list: { sx: { p: "8px" } } }}
+          >
+            {menu.map((action) => (
+              <MenuItem
+                key={action.key}
+                onClick={() => {
+                  setMenuAnchor(null);
+                  open(action.open);
+                }}
+              >
+                {action.title}
+              </MenuItem>
+            ))}
+          </Menu>
+        </>
+      )}
+    </>
+  );
+}
+
+/** Title, leading control and actions, in the bar's colours. */
+export function AppBarRow({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
+  return (
+    <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: "4px" }}>
+      <LeadingControl activity={activity} onOpenDrawer={onOpenDrawer} />
+      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, px: "16px" }}>
+        {activity.showTitle ? activity.title : ""}
+      </Typography>
+      <AppBarActions activity={activity} />
+    </Toolbar>
+  );
+}
+
+/** The app bar of an activity screen: header picture behind, the search bar on top. */
+export function ActivityAppBar({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
+  const { platform } = useServices();
+  const opaque = useThemeRecord().primaryColor >>> 24 === 0xff;
+  const header = activity.headerImage;
+  return (
+    <MuiAppBar
+      position="relative"
+      elevation={opaque ? 4 : 0}
+      sx={{
+        pt: "env(safe-area-inset-top)",
+        backgroundImage: header ? `url("${platform.assets.url(header.asset)}")` : undefined,
+        backgroundSize: header ? (header.fit === "fill" ? "100% 100%" : header.fit) : undefined,
+        backgroundPosition: "center",
+        backgroundRepeat: header?.repeat === "repeat" ? "repeat" : "no-repeat",
+      }}
+    >
+      <AppBarRow activity={activity} onOpenDrawer={onOpenDrawer} />
+      <SearchBar height={TOOLBAR_HEIGHT} />
+    </MuiAppBar>
+  );
+}

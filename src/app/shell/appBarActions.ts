@@ -1,0 +1,28 @@
+import { ABOUT_PATH } from "../config/idForms";
+import type { ActivityConfig, AppBarActionConfig, IconRef } from "../config/model";
+
+/** Material Icons code point of the About action. */
+export const ABOUT_ICON = 58173;
+
+/** One app-bar action: an icon button in the bar, or an item of the overflow menu. */
+export interface AppBarAction {
+  readonly key: string;
+  readonly icon: IconRef | { readonly materialCodePoint: number };
+  /** The icon button's accessible name and the menu item's text. */
+  readonly title: string;
+  /** Route path of the app, or a URL for another app. */
+  readonly open: string;
+}
+
+export const ABOUT_ACTION: AppBarAction = { key: "about", icon: { materialCodePoint: ABOUT_ICON }, title: "About", open: ABOUT_PATH };
+
+/** The activity's actions followed by the About action, except on the About page itself. */
+export function actionsFor(activity: ActivityConfig): readonly AppBarAction[] {
+  const own = activity.actions.map((action: AppBarActionConfig, index) => ({ key: `action-${index}`, icon: action.icon, title: action.title, open: action.open }));
+  return activity.path === ABOUT_PATH ? own : [...own, ABOUT_ACTION];
+}
+
+/** Up to three actions show as buttons; from four on, two buttons and the rest in the overflow menu. */
+export function layoutActions(actions: readonly AppBarAction[]): { buttons: readonly AppBarAction[]; menu: readonly AppBarAction[] } {
+  return actions.length <= 3 ? { buttons: actions, menu: [] } : { buttons: actions.slice(0, 2), menu: actions.slice(2) };
+}

@@ -1,0 +1,66 @@
+import { ActivePlayerStateHolder } from "../../audio/activePlayerStateHolder";
+import { BannerManager } from "../../ads/bannerManager";
+import type { Platform } from "../../platform/types";
+import type { AppConfig } from "../config/model";
+import { launchExternalUrl } from "../links/launchExternalUrl";
+import { BackDispatcher, BackPriority } from "../navigation/backDispatcher";
+import type { NavigationHub } from "../navigation/navigationHub";
+import { Navigator } from "../navigation/navigator";
+import { crashBreadcrumbObserver, navigationAnalyticsObserver, nowPlayingObserver } from "../navigation/observers";
+import type { PreferenceStore } from "../preferences/store";
+import { resolveAppLocale } from "./locale";
+import { buildRouteTable } from "./routeTable";
+import type { AppServices, RatingPromptRequest } from "./services";
+
+export interface ServiceDeps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly hub: NavigationHub;
+  readonly bannerManager: BannerManager;
+  readonly openStore: () => Promise<PreferenceStore>;
+  readonly rating?: RatingPromptRequest;
+}
+
+/**
+ * Wires the shell's long-lived parts: the navigator with its route table and observers (in
+ * order: now playing, crash breadcrumbs, navigation analytics), the back dispatcher fed by the
+ * system back action, and the locale. Returns the services and the disposer that unhooks them.
+ */
+export function createServices(deps: ServiceDeps): { services: AppServices; dispose: () => void } {
+  const { config, platform, hub } = deps;
+  const activePlayer = new ActivePlayerStateHolder();
+  const navigator = new Navigator(buildRouteTable(config), config.startRoute, [
+    nowPlayingObserver((orientations) => void platform.orientation.setPreferred(orientations).catch(() => {}), activePlayer),
+    crashBreadcrumbObserver((breadcrumb) => platform.crash.addBreadcrumb(breadcrumb)),
+    navigationAnalyticsObserver(config, hub),
+  ]);
+  const back = new BackDispatcher();
+  const disposers = [
+    back.register(BackPriority.navigator, () => navigator.pop()),
+    back.register(BackPriority.exit, () => (platform.back.exitApp(), true)),
+    platform.back.subscribe(() => back.dispatch()),
+  ];
+  const locale = resolveAppLocale(platform.locale.preferredLocales());
+  const services: AppServices = {
+    config,
+    platform,
+    hub,
+    back,
+    activePlayer,
+    navigator,
+    launchUrl: (url) => launchExternalUrl(platform.urlLauncher, url),
+    openStore: deps.openStore,
+    rating: deps.rating ?? { showIfDue: () => {} },
+    bannerManager: deps.bannerManager,
+    direction: locale.direction,
+    locale: locale.tag,
+  };
+  return {
+    services,
+    dispose: () => {
+      for (const dispose of disposers) dispose();
+      navigator.close();
+      activePlayer.close();
+    },
+  };
+}

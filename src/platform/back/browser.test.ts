@@ -1,0 +1,76 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { CLOSED_TEXT, createBrowserBack } from "./browser";
+
+function popState(state: unknown) {
+  window.dispatchEvent(new PopStateEvent("popstate", { state }));
+}
+
+describe("browser back", () => {
+  beforeEach(() => {
+    history.replaceState(null, "");
+    document.body.innerHTML = '<div id="root"><p>app</p></div>';
+  });
+
+  it("turns the browser's back button into back actions and keeps its entry on top", async () => {
+    const back = createBrowserBack({ onExit: () => {} });
+    const listener = vi.fn();
+    const dispose = back.subscribe(listener);
+    const length = history.length;
+
+    history.back();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    expect(history.length).toBe(length);
+    expect(history.state).toEqual({ appBackMarker: true });
+
+    history.back();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(2));
+    dispose();
+  });
+
+  it("does not stack a second marker when its entry is already on top (a reload)", () => {
+    const pushState = vi.spyOn(history, "pushState");
+    const disposers = [1, 2].map(() => createBrowserBack({ onExit: () => {} }).subscribe(() => {}));
+    expect(pushState).toHaveBeenCalledTimes(1);
+    disposers.forEach((dispose) => dispose());
+  });
+
+  it("ignores arriving on its own entry and stops after the disposer", () => {
+    const listener = vi.fn();
+    const dispose = createBrowserBack({ onExit: () => {} }).subscribe(listener);
+    popState({ appBackMarker: true });
+    dispose();
+    popState(null);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it("closes once: stops the app, then shows only the closed state", () => {
+    const order: string[] = [];
+    const back = createBrowserBack({
+      onExit: () => order.push(`exit with root ${document.getElementById("root") ? "present" : "gone"}`),
+    });
+    const listener = vi.fn();
+    back.subscribe(listener);
+
+    back.exitApp();
+    back.exitApp();
+    popState(null);
+
+    expect(order).toEqual(["exit with root present"]);
+    expect(listener).not.toHaveBeenCalled();
+    expect(document.body.children).toHaveLength(1);
+    const closed = document.body.firstElementChild;
+    expect(closed?.getAttribute("role")).toBe("status");
+    expect(closed?.textContent).toBe(CLOSED_TEXT);
+  });
+
+  it("shows the closed state even when stopping the app throws", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    createBrowserBack({
+      onExit: () => {
+        throw new Error("unmount failed");
+      },
+    }).exitApp();
+    expect(document.body.textContent).toBe(CLOSED_TEXT);
+  });
+});

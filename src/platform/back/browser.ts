@@ -1,0 +1,70 @@
+import { ListenerSet } from "../listeners";
+import type { SystemBack } from "./types";
+
+export interface BrowserBackOptions {
+  /** Stops the app (unmounts the screen tree) before the closed screen replaces it. */
+  readonly onExit: () => void;
+  readonly window?: Window;
+}
+
+const MARKER = "appBackMarker";
+export const CLOSED_TEXT = "The app was closed.";
+
+function isMarker(state: unknown): boolean {
+  return typeof state === "object" && state !== null && (state as Record<string, unknown>)[MARKER] === true;
+}
+
+/*
+ * The browser's back button as the system back action: one history entry of our own stays on
+ * top; going back from it puts it back and reports a back action. The app never moves the
+ * browser's history otherwise, so the page itself is never left by the back button.
+ */
+export function createBrowserBack(options: BrowserBackOptions): SystemBack {
+  const win = options.window ?? window;
+  let exited = false;
+
+  const onPopState = (event: PopStateEvent) => {
+    if (exited || isMarker(event.state)) return;
+    win.history.pushState({ [MARKER]: true }, "");
+    listeners.emit();
+  };
+
+  const listeners = new ListenerSet<void>({
+    attach() {
+      if (exited) return;
+      // After a reload the marker entry is still the current one: do not stack another.
+      if (!isMarker(win.history.state)) win.history.pushState({ [MARKER]: true }, "");
+      win.addEventListener("popstate", onPopState);
+    },
+    detach() {
+      win.removeEventListener("popstate", onPopState);
+    },
+  });
+
+  return {
+    subscribe: (listener) => (exited ? () => {} : listeners.add(listener)),
+    exitApp() {
+      if (exited) return;
+      exited = true;
+      win.removeEventListener("popstate", onPopState);
+      try {
+        options.onExit();
+      } catch (error) {
+        console.error("Stopping the app failed:", error);
+      } finally {
+        showClosed(win.document);
+      }
+    },
+  };
+}
+
+/** A tab cannot close itself: it shows a plain closed state with nothing behind it. */
+function showClosed(doc: Document): void {
+  const closed = doc.createElement("div");
+  closed.setAttribute("role", "status");
+  closed.textContent = CLOSED_TEXT;
+  closed.style.cssText =
+    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;" +
+    "background:#fff;color:#555;font:16px/1.5 sans-serif;";
+  doc.body.replaceChildren(closed);
+}

@@ -1,0 +1,78 @@
+import { addBreadcrumb, captureException, flush, getCurrentScope, init } from "@sentry/browser";
+import type { CrashOptions, CrashReporting } from "./types";
+
+/** What this module uses of the Sentry browser SDK (a test passes its own). */
+export interface SentryApi {
+  init: typeof init;
+  getCurrentScope: typeof getCurrentScope;
+  captureException: typeof captureException;
+  flush: typeof flush;
+  addBreadcrumb: typeof addBreadcrumb;
+}
+
+// Named imports only, so the bundle keeps just what is used (no replay, no feedback widget).
+const sentrySdk: SentryApi = { init, getCurrentScope, captureException, flush, addBreadcrumb };
+
+/** How long a capture waits for its report to be handed to the transport. */
+export const HAND_OVER_MS = 2000;
+
+/**
+ * Crash reporting over the Sentry browser SDK, which captures uncaught errors and unhandled
+ * rejections itself once initialised (its default integrations).
+ */
+export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): CrashReporting {
+  return {
+    async init(configureOptions, appRunner) {
+      const options: CrashOptions = {};
+      try {
+        configureOptions(options);
+      } catch (error) {
+        console.error("Crash reporting: the options callback failed:", error);
+      }
+      const { dsn, release, sampleRate } = options;
+      if (!dsn) throw new Error("Crash reporting needs a DSN");
+      sentry.init({ dsn, release, sampleRate, environment: "production" });
+
+      const capture = (error: unknown) => {
+        console.error("The app failed to start:", error);
+        sentry.captureException(error, { mechanism: { type: "appRunner", handled: false } });
+      };
+      try {
+        const running: unknown = appRunner();
+        if (running instanceof Promise) running.catch(capture);
+      } catch (error) {
+        capture(error);
+      }
+    },
+
+    configureScope(callback) {
+      const scope = sentry.getCurrentScope();
+      callback({
+        setUser: (user) => void scope.setUser(user),
+        setTag: (key, value) => void scope.setTag(key, value),
+      });
+    },
+
+    async captureException(error, hintData) {
+      const data = { ...hintData };
+      // The hint travels with the event to the hooks; the extra makes it part of the report.
+      sentry.captureException(error, { data, captureContext: { extra: data } });
+      await handOver(sentry);
+    },
+
+    addBreadcrumb({ category, message, data }) {
+      sentry.addBreadcrumb(data ? { category, message, data } : { category, message });
+    },
+  };
+}
+
+/** Waits for the transport to take pending reports, within a bound; failures are its concern. */
+async function handOver(sentry: SentryApi): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<void>((resolve) => (timer = setTimeout(resolve, HAND_OVER_MS + 100)));
+  try {
+    await Promise.race([sentry.flush(HAND_OVER_MS).then(() => {}, () => {}), bound]);
+  } finally {
+    clearTimeout(timer);
+  }
+}

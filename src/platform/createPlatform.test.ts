@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createPlatform } from "./createPlatform";
+import { SIMULATION_STORAGE_KEY } from "./simulation";
+
+describe("createPlatform in a browser", () => {
+  afterEach(() => localStorage.clear());
+
+  it("builds the browser platform from the simulation settings read at creation", async () => {
+    localStorage.setItem(SIMULATION_STORAGE_KEY, JSON.stringify({ androidApiLevel: 19, secondAnalyticsFails: true }));
+    const platform = createPlatform({ onExit: () => {} });
+    localStorage.setItem(SIMULATION_STORAGE_KEY, "{}");
+
+    expect(await platform.device.androidApiLevel()).toBe(19);
+    await expect(platform.analytics.second.initializeApp()).rejects.toThrow();
+  });
+
+  it("keeps preferences in local storage and closes through the onExit hook", async () => {
+    const onExit = vi.fn();
+    const platform = createPlatform({ onExit });
+    await platform.preferences.set("launchNoticeShown", "true");
+    expect(await platform.device.androidApiLevel()).toBeNull();
+    expect(Object.fromEntries(await platform.preferences.loadAll())).toEqual({ launchNoticeShown: "true" });
+
+    platform.back.exitApp();
+    expect(onExit).toHaveBeenCalledTimes(1);
+    expect(document.body.querySelector('[role="status"]')?.textContent).toBe("The app was closed.");
+  });
+});

@@ -1,0 +1,77 @@
+import { Capacitor } from "@capacitor/core";
+import { App } from "@capacitor/app";
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Device } from "@capacitor/device";
+import { Preferences } from "@capacitor/preferences";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
+import { createBrowserAssets } from "./assets/browser";
+import { createBrowserBack } from "./back/browser";
+import { createNativeBack } from "./back/native";
+import { createBrowserCrashReporting } from "./crash/browser";
+import { createConsoleDevLog } from "./devLog/browser";
+import { createBrowserDevice } from "./device/browser";
+import { createNativeDevice } from "./device/native";
+import { createBrowserLifecycle } from "./lifecycle/browser";
+import { createNativeLifecycle } from "./lifecycle/native";
+import { createBrowserLocale } from "./locale/browser";
+import { createBrowserOrientation } from "./orientation/browser";
+import { createNativeOrientation } from "./orientation/native";
+import { createBrowserPreferences } from "./preferences/browser";
+import { createNativePreferences } from "./preferences/native";
+import { readSimulation, type Simulation } from "./simulation";
+import type { Platform } from "./types";
+import { createBrowserUrlLauncher } from "./urlLauncher/browser";
+import { createNativeUrlLauncher } from "./urlLauncher/native";
+
+export interface PlatformOptions {
+  /** Stops the app (unmounts the screen tree); the browser build calls it when the app closes. */
+  readonly onExit: () => void;
+}
+
+/** The platform the app runs on, chosen once: the Android app or the browser build. */
+export function createPlatform(options: PlatformOptions): Platform {
+  return Capacitor.isNativePlatform() ? createAndroidPlatform() : createBrowserPlatform(options);
+}
+
+function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
+  const simulation = readSimulation(localStorage);
+  return {
+    ...webViewParts(simulation),
+    preferences: createBrowserPreferences(),
+    lifecycle: createBrowserLifecycle(),
+    back: createBrowserBack({ onExit }),
+    device: createBrowserDevice(simulation),
+    orientation: createBrowserOrientation(),
+    urlLauncher: createBrowserUrlLauncher(),
+  };
+}
+
+function createAndroidPlatform(): Platform {
+  return {
+    // Simulation settings are a browser preview tool: the device answers for itself.
+    ...webViewParts({}),
+    preferences: createNativePreferences(Preferences),
+    lifecycle: createNativeLifecycle(App),
+    back: createNativeBack(App),
+    device: createNativeDevice(Device),
+    orientation: createNativeOrientation(ScreenOrientation),
+    urlLauncher: createNativeUrlLauncher(AppLauncher),
+  };
+}
+
+/*
+ * The parts that run the same in the browser and in the Android web view: the shipped files
+ * are served to the web view, its languages follow the system's, its console goes to logcat.
+ * No native plugin is installed for crash reporting or the analytics services, so the web
+ * implementations serve inside the web view as well.
+ */
+function webViewParts(simulation: Simulation): Pick<Platform, "assets" | "devLog" | "locale" | "crash" | "analytics"> {
+  return {
+    assets: createBrowserAssets(),
+    devLog: createConsoleDevLog(),
+    locale: createBrowserLocale(),
+    crash: createBrowserCrashReporting(),
+    analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
+  };
+}

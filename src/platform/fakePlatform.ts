@@ -1,0 +1,58 @@
+import { FakeFirstAnalytics, FakeSecondAnalytics } from "./analytics/fake";
+import { FakeAssets } from "./assets/fake";
+import { FakeBack } from "./back/fake";
+import { FakeCrashReporting } from "./crash/fake";
+import { FakeDevLog } from "./devLog/fake";
+import { FakeDevice } from "./device/fake";
+import { CallJournal } from "./fakeScript";
+import { FakeLifecycle } from "./lifecycle/fake";
+import { FakeLocale } from "./locale/fake";
+import { FakeOrientation } from "./orientation/fake";
+import { FakePreferences } from "./preferences/fake";
+import type { Platform } from "./types";
+import { FakeUrlLauncher } from "./urlLauncher/fake";
+
+/** A platform of fakes; `journal` holds the calls to all of them in one order. */
+export interface FakePlatform extends Platform {
+  readonly preferences: FakePreferences;
+  readonly lifecycle: FakeLifecycle;
+  readonly back: FakeBack;
+  readonly device: FakeDevice;
+  readonly orientation: FakeOrientation;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly assets: FakeAssets;
+  readonly devLog: FakeDevLog;
+  readonly locale: FakeLocale;
+  readonly crash: FakeCrashReporting;
+  readonly analytics: { readonly first: FakeFirstAnalytics; readonly second: FakeSecondAnalytics };
+  readonly journal: CallJournal;
+}
+
+export interface FakePlatformOptions {
+  /** Preference values already stored (platform text form, e.g. "true", "12"). */
+  readonly storedPreferences?: Readonly<Record<string, string>>;
+  /** Default 34; null for a device that is not Android. */
+  readonly androidApiLevel?: number | null;
+  readonly locales?: readonly string[];
+  readonly assets?: Readonly<Record<string, string | Uint8Array>>;
+  /** Which URLs some app can open; default: every URL. */
+  readonly canOpenUrl?: (url: string) => boolean;
+}
+
+export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
+  const journal = new CallJournal();
+  return {
+    journal,
+    preferences: new FakePreferences({ stored: overrides.storedPreferences, journal }),
+    lifecycle: new FakeLifecycle(journal),
+    back: new FakeBack(journal),
+    device: new FakeDevice({ androidApiLevel: overrides.androidApiLevel, journal }),
+    orientation: new FakeOrientation(journal),
+    urlLauncher: new FakeUrlLauncher({ canOpen: overrides.canOpenUrl, journal }),
+    assets: new FakeAssets({ files: overrides.assets, journal }),
+    devLog: new FakeDevLog(journal),
+    locale: new FakeLocale(overrides.locales),
+    crash: new FakeCrashReporting(journal),
+    analytics: { first: new FakeFirstAnalytics(journal), second: new FakeSecondAnalytics(journal) },
+  };
+}

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { readSimulation, SIMULATION_STORAGE_KEY } from "./simulation";
+
+function storageWith(text: string | null) {
+  return { getItem: (key: string) => (key === SIMULATION_STORAGE_KEY ? text : null) };
+}
+
+describe("readSimulation", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("takes every valid field", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(readSimulation(storageWith('{"androidApiLevel":19,"secondAnalyticsFails":true}'))).toEqual({
+      androidApiLevel: 19,
+      secondAnalyticsFails: true,
+    });
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it("is empty without a setting", () => {
+    expect(readSimulation(storageWith(null))).toEqual({});
+  });
+
+  it.each([
+    ["not JSON", "{androidApiLevel: 19", {}],
+    ["not an object", "[19]", {}],
+    ["null", "null", {}],
+    ["a wrong type", '{"androidApiLevel":"19","secondAnalyticsFails":true}', { secondAnalyticsFails: true }],
+    ["a fraction", '{"androidApiLevel":19.5}', {}],
+    ["an unknown field", '{"androidApiLevl":19,"androidApiLevel":30}', { androidApiLevel: 30 }],
+  ])("drops %s with a warning, field by field", (_case, text, expected) => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    expect(readSimulation(storageWith(text))).toEqual(expected);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("survives storage that refuses to be read", () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const storage = {
+      getItem: () => {
+        throw new DOMException("denied", "SecurityError");
+      },
+    };
+    expect(readSimulation(storage)).toEqual({});
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+});

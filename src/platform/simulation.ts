@@ -1,0 +1,61 @@
+/*
+ * Browser simulation settings: device conditions the browser build cannot have by itself,
+ * given as one JSON object under localStorage["platform.simulation"], for example
+ *   {"androidApiLevel": 19, "secondAnalyticsFails": true}
+ * A field that is absent keeps the browser's own behaviour. Adding a setting is one line in
+ * `simulationFields`.
+ */
+
+export const SIMULATION_STORAGE_KEY = "platform.simulation";
+
+/** A field's check: the value when it is of the field's form, else a sentence saying what it must be. */
+type FieldCheck<T> = (value: unknown) => { value: T } | { problem: string };
+
+const positiveInteger: FieldCheck<number> = (value) =>
+  typeof value === "number" && Number.isInteger(value) && value > 0 ? { value } : { problem: "must be a positive whole number" };
+const boolean: FieldCheck<boolean> = (value) => (typeof value === "boolean" ? { value } : { problem: "must be true or false" });
+
+const simulationFields = {
+  /** Pretend to be an Android device of this API level; absent: a browser that is not Android. */
+  androidApiLevel: positiveInteger,
+  /** Make the second analytics service's initialisation fail. */
+  secondAnalyticsFails: boolean,
+};
+
+type Fields = typeof simulationFields;
+
+export type Simulation = { readonly [K in keyof Fields]?: Fields[K] extends FieldCheck<infer T> ? T : never };
+
+/** Reads the settings once; anything unreadable is dropped with a console warning. */
+export function readSimulation(storage: Pick<Storage, "getItem">): Simulation {
+  let text: string | null;
+  try {
+    text = storage.getItem(SIMULATION_STORAGE_KEY);
+  } catch (error) {
+    console.warn(`Simulation settings could not be read:`, error);
+    return Object.freeze({});
+  }
+  if (text === null) return Object.freeze({});
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    console.warn(`Simulation settings ignored: ${SIMULATION_STORAGE_KEY} is not valid JSON`);
+    return Object.freeze({});
+  }
+  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) {
+    console.warn(`Simulation settings ignored: ${SIMULATION_STORAGE_KEY} is not a JSON object`);
+    return Object.freeze({});
+  }
+  const settings: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(parsed)) {
+    if (!Object.hasOwn(simulationFields, name)) {
+      console.warn(`Simulation setting ignored: unknown field "${name}"`);
+      continue;
+    }
+    const result = simulationFields[name as keyof Fields](value);
+    if ("value" in result) settings[name] = result.value;
+    else console.warn(`Simulation setting ignored: "${name}" ${result.problem}`);
+  }
+  return Object.freeze(settings) as Simulation;
+}

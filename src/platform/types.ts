@@ -1,0 +1,31 @@
+import type { FirstAnalyticsService, SecondAnalyticsService } from "./analytics/types";
+import type { AssetBundle } from "./assets/types";
+import type { SystemBack } from "./back/types";
+import type { CrashReporting } from "./crash/types";
+import type { DeveloperLog } from "./devLog/types";
+import type { DeviceInfo } from "./device/types";
+import type { AppLifecycle } from "./lifecycle/types";
+import type { LocaleInfo } from "./locale/types";
+import type { ScreenOrientation } from "./orientation/types";
+import type { PreferencesPlatform } from "./preferences/types";
+import type { UrlLauncher } from "./urlLauncher/types";
+
+export interface AnalyticsServices {
+  readonly first: FirstAnalyticsService;
+  readonly second: SecondAnalyticsService;
+}
+
+/** Every platform capability the app uses; src/main.tsx picks one set at start. */
+export interface Platform {
+  readonly preferences: PreferencesPlatform;
+  readonly lifecycle: AppLifecycle;
+  readonly back: SystemBack;
+  readonly device: DeviceInfo;
+  readonly orientation: ScreenOrientation;
+  readonly urlLauncher: UrlLauncher;
+  readonly assets: AssetBundle;
+  readonly devLog: DeveloperLog;
+  readonly locale: LocaleInfo;
+  readonly crash: CrashReporting;
+  readonly analytics: AnalyticsServices;
+}

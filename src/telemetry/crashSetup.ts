@@ -1,0 +1,23 @@
+import type { AppConfig } from "../app/config/model";
+import type { CrashOptions, CrashScope } from "../platform/crash/types";
+
+/** "<packageId>+<appVersion>+<buildNumber>@<builderVersion>" */
+export function releaseName(config: AppConfig): string {
+  return `${config.packageId}+${config.appVersion}+${config.buildNumber.toFixed(0)}@${config.builderVersion}`;
+}
+
+/** The options handed to crash reporting at initialisation: DSN, release and a 10 % sample rate. */
+export function crashOptions(options: CrashOptions, config: AppConfig): void {
+  options.dsn = config.crashReporting.dsn;
+  options.release = releaseName(config);
+  options.sampleRate = 0.1;
+}
+
+/** The reporting scope: the app builder's user id and four tags, in this order. */
+export function configureCrashScope(scope: CrashScope, config: AppConfig): void {
+  scope.setUser({ id: config.crashReporting.userId });
+  scope.setTag("builderVersion", config.builderVersion);
+  scope.setTag("appId", config.packageId);
+  scope.setTag("appVersion", config.appVersion);
+  scope.setTag("versionCode", config.buildNumber.toFixed(0));
+}

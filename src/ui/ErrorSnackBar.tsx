@@ -1,0 +1,66 @@
+import { useState, type ReactNode } from "react";
+import { Slide, Snackbar, SnackbarContent, useTheme, type SlideProps } from "@mui/material";
+import { StateHolder } from "../app/state/stateHolder";
+import { useHolder } from "../app/state/useHolder";
+
+function SlideUp(props: SlideProps) {
+  return <Slide {...props} direction="up" />;
+}
+
+export const ERROR_SNACK_TEXT = "Error. Something went wrong";
+const DURATION_MS = 4000;
+
+/** Requests for the error snack bar; one app-wide host shows them. */
+class ErrorSnackRequests extends StateHolder<{ readonly serial: number }> {
+  constructor() {
+    super({ serial: 0 }, (a, b) => a.serial === b.serial);
+  }
+  request(): void {
+    this.emit({ serial: this.state.serial + 1 });
+  }
+}
+
+export const errorSnackRequests = new ErrorSnackRequests();
+
+/** Shows "Error. Something went wrong" for 4 seconds over the current screen. */
+export function showErrorSnackBar(): void {
+  errorSnackRequests.request();
+}
+
+/** The host of the error snack bar; swiping it down dismisses it. */
+export function ErrorSnackBarHost(): ReactNode {
+  const serial = useHolder(errorSnackRequests, (state) => state.serial);
+  // The request being shown; a newer request opens the bar again.
+  const [closedSerial, setClosedSerial] = useState(0);
+  const open = serial > closedSerial;
+  const setOpen = (value: false) => value === false && setClosedSerial(serial);
+  const theme = useTheme();
+  const [touchStart, setTouchStart] = useState<number | null>(null);
+  return (
+    <Snackbar
+      key={serial}
+      open={open}
+      autoHideDuration={DURATION_MS}
+      onClose={(_event, reason) => reason !== "clickaway" && setOpen(false)}
+      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+      slots={{ transition: SlideUp }}
+    >
+      <SnackbarContent
+        role="alert"
+        message={ERROR_SNACK_TEXT}
+        onTouchStart={(event) => setTouchStart(event.touches[0]?.clientY ?? null)}
+        onTouchEnd={(event) => {
+          const end = event.changedTouches[0]?.clientY;
+          if (touchStart !== null && end !== undefined && end - touchStart > 24) setOpen(false);
+          setTouchStart(null);
+        }}
+        sx={{
+          ...theme.typography.subtitle1,
+          width: "100%",
+          bgcolor: theme.palette.error.main,
+          color: theme.palette.error.contrastText,
+        }}
+      />
+    </Snackbar>
+  );
+}
