@@ -1,32 +1,46 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium } from "./e2e/chromium.ts";
 
-const port = 4173;
+// The built app of the present content package, and of the small test package (drawer,
+// four actions, a search kind), each served as a static site.
+const presentPort = 4173;
+const testPackagePort = 4174;
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: "**/*.e2e.ts",
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: 0,
   timeout: 30_000,
-  reporter: process.env.CI ? [["list"]] : [["list"]],
+  expect: { timeout: 5_000 },
+  reporter: [["list"]],
   use: {
-    baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     hasTouch: true,
-    isMobile: false,
     launchOptions: {
       executablePath: findChromium(),
       args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
     },
     trace: "retain-on-failure",
   },
-  webServer: {
-    command: `npx vite preview --port ${port} --strictPort`,
-    url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-  },
+  projects: [
+    { name: "present", testMatch: "present/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${presentPort}` } },
+    { name: "test-package", testMatch: "test-package/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${testPackagePort}` } },
+  ],
+  // Two preview servers of one project: Vite's lock would refuse the second.
+  webServer: [
+    {
+      command: `npx vite preview --port ${presentPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${presentPort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --port ${testPackagePort} --strictPort --bypass-lock --outDir dist-test-content`,
+      url: `http://127.0.0.1:${testPackagePort}`,
+      reuseExistingServer: !process.env.CI,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -7,6 +7,7 @@ import { useRoute } from "../navigation/routeContext";
 import { useServices } from "./services";
 import { useOpenTarget } from "./useOpenTarget";
 import { SearchBar } from "../../activities/search/SearchBar";
+import { useSearch } from "../../activities/search/SearchScope";
 import { useThemeRecord } from "./themeRecordContext";
 
 export const TOOLBAR_HEIGHT = 56;
@@ -40,7 +41,9 @@ export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityC
 
 /** The action buttons and, from four actions on, the overflow menu "More". */
 export function AppBarActions({ activity }: { activity: ActivityConfig }): ReactNode {
-  const open = useOpenTarget();
+  const openTarget = useOpenTarget();
+  const { mode } = useSearch();
+  const open = (target: AppBarAction["open"]) => (typeof target === "string" ? openTarget(target) : mode.openSearch());
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { buttons, menu } = layoutActions(actionsFor(activity));
   return (

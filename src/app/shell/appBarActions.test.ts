@@ -31,4 +31,9 @@ describe("app-bar actions", () => {
     expect(layout.menu.map((action) => action.title).at(-1)).toBe("About");
     expect(layout.menu).toHaveLength(3);
   });
+
+  it("puts the search action first on an activity that searches", () => {
+    const searching = testPackageConfig().activities.find((entry) => entry.config.searchType === "keywords")!.config;
+    expect(actionsFor(searching).map((action) => action.key)).toEqual(["search", "about"]);
+  });
 });

@@ -4,22 +4,31 @@ import type { ActivityConfig, AppBarActionConfig, IconRef } from "../config/mode
 /** Material Icons code point of the About action. */
 export const ABOUT_ICON = 58173;
 
+/** Material Icons code point of the search action. */
+export const SEARCH_ICON = 58727;
+
 /** One app-bar action: an icon button in the bar, or an item of the overflow menu. */
 export interface AppBarAction {
   readonly key: string;
   readonly icon: IconRef | { readonly materialCodePoint: number };
   /** The icon button's accessible name and the menu item's text. */
   readonly title: string;
-  /** Route path of the app, or a URL for another app. */
-  readonly open: string;
+  /** Route path of the app, a URL for another app, or opening the screen's search bar. */
+  readonly open: string | { readonly command: "openSearch" };
 }
 
 export const ABOUT_ACTION: AppBarAction = { key: "about", icon: { materialCodePoint: ABOUT_ICON }, title: "About", open: ABOUT_PATH };
+/** Shown first on activities whose search kind searches; the present app has none. */
+export const SEARCH_ACTION: AppBarAction = { key: "search", icon: { materialCodePoint: SEARCH_ICON }, title: "Open search", open: { command: "openSearch" } };
 
-/** The activity's actions followed by the About action, except on the About page itself. */
+/**
+ * The search action when the activity searches, the activity's own actions, then the About
+ * action, except on the About page itself.
+ */
 export function actionsFor(activity: ActivityConfig): readonly AppBarAction[] {
   const own = activity.actions.map((action: AppBarActionConfig, index) => ({ key: `action-${index}`, icon: action.icon, title: action.title, open: action.open }));
-  return activity.path === ABOUT_PATH ? own : [...own, ABOUT_ACTION];
+  const search = activity.searchType === "none" ? [] : [SEARCH_ACTION];
+  return activity.path === ABOUT_PATH ? [...search, ...own] : [...search, ...own, ABOUT_ACTION];
 }
 
 /** Up to three actions show as buttons; from four on, two buttons and the rest in the overflow menu. */

@@ -1,0 +1,24 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+// The Android app's identity comes from the content package, like everything else.
+const contentDir = path.resolve(process.env.CONTENT_DIR ?? "content");
+const content = JSON.parse(readFileSync(path.join(contentDir, "app.config.json"), "utf8")) as { packageId: string; appName: string };
+
+/** The fields of Capacitor's configuration this app sets (the CLI reads this file). */
+interface CapacitorAppConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, unknown>;
+}
+
+const config: CapacitorAppConfig = {
+  appId: content.packageId,
+  appName: content.appName,
+  webDir: "dist",
+  android: { allowMixedContent: false },
+};
+
+export default config;
