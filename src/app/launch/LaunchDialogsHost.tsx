@@ -1,8 +1,18 @@
-import { useEffect, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, type ComponentProps, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import type { Navigator, RouteEntry } from "../navigation/navigator";
 import { useServices } from "../shell/services";
-import { LaunchDialog } from "./LaunchDialog";
+
+// The dialog (and its HTML sanitiser) loads only when a first-start dialog is due.
+const LazyLaunchDialog = lazy(() => import("./LaunchDialog").then((module) => ({ default: module.LaunchDialog })));
+
+function LaunchDialog(props: ComponentProps<typeof LazyLaunchDialog>): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <LazyLaunchDialog {...props} />
+    </Suspense>
+  );
+}
 import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
 import type { LaunchDialogState } from "./launchDialogState";
 

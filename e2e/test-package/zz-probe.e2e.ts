@@ -1,0 +1,27 @@
+import { test } from "@playwright/test";
+import { openApp, DashboardPage, Screen } from "../pages.ts";
+test("probe", async ({ page }) => {
+  await openApp(page);
+  const d = new DashboardPage(page);
+  await d.expectShown();
+  console.log(await page.locator("body").ariaSnapshot());
+  await d.openTile("Drawer page");
+  const w = new Screen(page, "Web view page");
+  await w.expectShown();
+  console.log(await page.locator("body").ariaSnapshot());
+  await page.getByRole("button", { name: "Open navigation menu" }).click();
+  await page.waitForTimeout(1000);
+  console.log(await page.locator("body").ariaSnapshot());
+  await page.goBack();
+  await page.waitForTimeout(1000);
+  console.log(await page.locator("body").ariaSnapshot());
+  await page.getByRole("button", { name: "More" }).click();
+  await page.waitForTimeout(500);
+  console.log(await page.locator("body").ariaSnapshot());
+  await page.keyboard.press("Escape");
+  await page.getByRole("button", { name: "Open search" }).click();
+  await page.waitForTimeout(500);
+  await page.keyboard.type("plain");
+  await page.waitForTimeout(500);
+  console.log(await page.locator("body").ariaSnapshot());
+});
