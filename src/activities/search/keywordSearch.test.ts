@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { matchActivities } from "./keywordSearch";
-import { entry, webActivity } from "./testActivities";
+import { entry, webActivity } from "../../testing/activities";
 
 const rain = webActivity("/custompage_1_aaaaaaaaaa", "Rain Sounds", ["storm", "Thunder"]);
 const sea = webActivity("/custompage_2_bbbbbbbbbb", "Ocean waves", ["sea", "beach"]);

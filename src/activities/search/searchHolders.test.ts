@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { InputFocusNode, SearchModeHolder, SearchResultsHolder, type FocusNode } from "./searchHolders";
-import { webActivity } from "./testActivities";
+import { webActivity } from "../../testing/activities";
 
 // Records in a closure: the node lives inside frozen states.
 function recordingNode(): FocusNode & { calls(): string[] } {

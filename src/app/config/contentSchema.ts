@@ -7,22 +7,7 @@ import { z } from "zod";
  * cannot express. docs/app.config.schema.json is generated from this schema.
  */
 
-export {
-  ROUTE_PATH,
-  ABOUT_PATH,
-  TILE_ID,
-  PLACEMENT_KEY,
-  ASSET_PATH,
-  TRACK_URL,
-  BASE64,
-  ARGB_COLOR,
-  AD_UNIT_ID,
-  UUID,
-  SIGNING_KEY,
-  ANALYTICS_KEY,
-  PACKAGE_ID,
-  DSN,
-} from "./idForms";
+export * from "./idForms";
 import {
   ROUTE_PATH,
   ABOUT_PATH,

@@ -19,6 +19,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
           navigator={navigator}
           route={route}
           isCurrent={index === routes.length - 1}
+          hasRouteBelow={index > 0}
           hidden={route.kind === "page" && index < topPageIndex}
           animate={index > 0}
         />
@@ -29,9 +30,16 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
 
 const selectRoutes = (state: { routes: readonly RouteEntry[] }) => state.routes;
 
-const RouteLayer = memo(function RouteLayer(props: { navigator: Navigator; route: RouteEntry; isCurrent: boolean; hidden: boolean; animate: boolean }) {
-  const { navigator, route, isCurrent, hidden, animate } = props;
-  const context = useMemo(() => ({ navigator, route, isCurrent }), [navigator, route, isCurrent]);
+const RouteLayer = memo(function RouteLayer(props: {
+  navigator: Navigator;
+  route: RouteEntry;
+  isCurrent: boolean;
+  hasRouteBelow: boolean;
+  hidden: boolean;
+  animate: boolean;
+}) {
+  const { navigator, route, isCurrent, hasRouteBelow, hidden, animate } = props;
+  const context = useMemo(() => ({ navigator, route, isCurrent, hasRouteBelow }), [navigator, route, isCurrent, hasRouteBelow]);
   const content = useMemo(() => route.build(), [route]);
   const page = route.kind === "page";
   return (

@@ -1,25 +1,14 @@
 import { describe, expect, it, vi } from "vitest";
 import { NavigationHub, type NavigationHandler } from "./navigationHub";
-import { WebViewActivityConfig, ICON_FONT_PACKAGE, type ActivityConfig } from "../config/model";
+import type { ActivityConfig } from "../config/model";
+import { webActivity } from "../../testing/activities";
 
-const activity: ActivityConfig = new WebViewActivityConfig({
-  path: "/custompage_1695610265_62b519baa5",
-  icon: { codePoint: 61897, fontFamily: "FontAwesome5", fontPackage: ICON_FONT_PACKAGE, matchTextDirection: false },
-  title: "An article",
+const activity: ActivityConfig = webActivity("/custompage_1695610265_62b519baa5", "An article", [], {
   searchType: "none",
-  searchKeywords: [],
-  navigationButton: "backButton",
-  showTitle: true,
-  headerImage: null,
-  actions: [],
-  theme: null,
-  backgroundImage: null,
   showBanner: true,
   showInterstitial: true,
   bannerNetworks: ["adMobBanner"],
   interstitialNetworks: ["adMobInterstitial"],
-  showAppBar: true,
-  pageUrl: "downloaded_assets/custompage_1695610265_62b519baa5/index.html",
 });
 
 function setUp() {

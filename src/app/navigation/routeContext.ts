@@ -6,6 +6,8 @@ export interface RouteContextValue {
   readonly route: RouteEntry;
   /** True while this route is the top of the stack. */
   readonly isCurrent: boolean;
+  /** True when a route lies below this one (the back arrow's condition). */
+  readonly hasRouteBelow: boolean;
 }
 
 export const RouteContext = createContext<RouteContextValue | null>(null);

@@ -22,7 +22,7 @@ function ActionIcon({ action }: { action: AppBarAction }): ReactNode {
 /** The leading control: the drawer button, the back arrow when a route lies below, or nothing. */
 export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
   const { back, direction } = useServices();
-  const { navigator } = useRoute();
+  const { hasRouteBelow } = useRoute();
   if (activity.navigationButton === "none") return null;
   if (activity.navigationButton === "drawer" && onOpenDrawer) {
     return (
@@ -31,7 +31,7 @@ export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityC
       </IconButton>
     );
   }
-  if (!navigator.canPop()) return null;
+  if (!hasRouteBelow) return null;
   return (
     <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => back.dispatch()}>
       <MaterialIcon codePoint={BACK_ICON} mirrored={direction === "rtl"} />

@@ -1,7 +1,7 @@
-import { ICON_FONT_PACKAGE, WebViewActivityConfig, type ActivityEntry } from "../../app/config/model";
+import { ICON_FONT_PACKAGE, WebViewActivityConfig, type ActivityEntry, type WebViewFields } from "../app/config/model";
 
-/** A minimal web view activity for search tests. */
-export function webActivity(path: string, title: string, searchKeywords: readonly string[] = []): WebViewActivityConfig {
+/** A minimal web view activity for tests; `changes` replace any field. */
+export function webActivity(path: string, title: string, searchKeywords: readonly string[] = [], changes: Partial<WebViewFields> = {}): WebViewActivityConfig {
   return new WebViewActivityConfig({
     path,
     icon: { codePoint: 61897, fontFamily: "FontAwesome5", fontPackage: ICON_FONT_PACKAGE, matchTextDirection: false },
@@ -20,6 +20,7 @@ export function webActivity(path: string, title: string, searchKeywords: readonl
     interstitialNetworks: [],
     showAppBar: true,
     pageUrl: `downloaded_assets${path}/index.html`,
+    ...changes,
   });
 }
 
