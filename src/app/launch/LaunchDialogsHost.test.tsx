@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import { Navigator } from "../navigation/navigator";
 import { NavigatorView } from "../navigation/NavigatorView";
@@ -22,6 +22,11 @@ const notice: LaunchNoticeConfig = { title: "Launch notice", text: utf8Base64("<
 type Answers = Partial<Record<LaunchAnswerKey, boolean>>;
 
 let mounted: Root | null = null;
+
+// The dialog loads lazily in the app; have its module ready so one tick shows it.
+beforeAll(async () => {
+  await import("./LaunchDialog");
+});
 
 afterEach(() => {
   act(() => mounted?.unmount());
