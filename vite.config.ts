@@ -5,7 +5,7 @@ import { contentPlugin } from "./tools/contentPlugin.ts";
 export default defineConfig({
   plugins: [react(), contentPlugin()],
   // Vite's own chunks go to app/: assets/ is the template's folder for its error pages.
-  build: { assetsDir: "app", outDir: "dist", sourcemap: true, target: "es2022" },
+  build: { assetsDir: "app", outDir: "dist", sourcemap: true, target: "es2022", chunkSizeWarningLimit: 600 },
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   worker: { format: "es" },

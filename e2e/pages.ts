@@ -1,11 +1,13 @@
 import { expect, type Page, type Locator } from "@playwright/test";
+import { CLOSED_TEXT } from "../src/platform/back/browser.ts";
 
-/** Simulation settings and stored preferences to set before the app starts. */
+/** Simulation settings, stored preferences and device languages to set before the app starts. */
 export interface StartOptions {
   simulation?: Record<string, unknown>;
   /** Raw preference values as the browser store keeps them (JSON text under "prefs.<key>"). */
   preferences?: Record<string, unknown>;
-  locale?: string;
+  /** The device's preferred languages, first one first, exactly as the platform reports them (e.g. "iw"). */
+  languages?: readonly string[];
 }
 
 export const PREFERENCE_PREFIX = "prefs.";
@@ -17,21 +19,99 @@ export async function openApp(page: Page, options: StartOptions & { firstStart?:
     : { licenseAgreementAccepted: true, launchNoticeShown: true, ...options.preferences };
   await page.addInitScript(
     ({ simulation, preferences, prefix }) => {
-      if (sessionStorage.getItem("e2e.seeded")) return;
+      // Init scripts run in every frame; the app's pages run sandboxed, without storage.
+      if (window !== window.top || sessionStorage.getItem("e2e.seeded")) return;
       sessionStorage.setItem("e2e.seeded", "1");
       if (simulation) localStorage.setItem("platform.simulation", JSON.stringify(simulation));
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(prefix + key, JSON.stringify(value));
     },
     { simulation: options.simulation, preferences, prefix: PREFERENCE_PREFIX },
   );
+  if (options.languages) {
+    // Browsers canonicalise their own locale setting, so a deprecated code can only come this way.
+    await page.addInitScript((languages) => {
+      if (window !== window.top) return;
+      Object.defineProperty(navigator, "languages", { get: () => Object.freeze([...languages]) });
+      Object.defineProperty(navigator, "language", { get: () => languages[0] });
+    }, options.languages);
+  }
   await page.goto("/");
 }
 
-/** Collects page errors and console errors so a test can assert there were none. */
+/** Collects page errors so a test can assert there were none. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
   return errors;
+}
+
+/** What the browser store holds for a preference key, parsed. */
+export async function storedPreference(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    ([prefix, name]) => {
+      const raw = localStorage.getItem(prefix + name);
+      return raw === null ? null : JSON.parse(raw);
+    },
+    [PREFERENCE_PREFIX, key] as const,
+  );
+}
+
+/** Lets the page draw two frames, so that effects scheduled by the last render have run. */
+async function twoFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+}
+
+/** Left and right edges of an element in page pixels. */
+async function horizontalExtent(locator: Locator): Promise<{ left: number; right: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("The element has no box");
+  return { left: box.x, right: box.x + box.width };
+}
+
+/** The app as a whole: its route stack, the system back action, direction, the closed state. */
+export class AppWindow {
+  constructor(readonly page: Page) {}
+
+  /** The page route on top (screens below it stay mounted but hidden). */
+  get topRoute(): Locator {
+    return this.page.locator("[data-route]:not([aria-hidden])").last();
+  }
+
+  async expectRoute(path: string): Promise<void> {
+    await expect(this.topRoute).toHaveAttribute("data-route", path);
+  }
+
+  /** The paths of every page route on the stack, bottom first. */
+  async expectStack(paths: readonly string[]): Promise<void> {
+    const routes = this.page.locator("[data-route]");
+    await expect.poll(() => routes.evaluateAll((elements) => elements.map((element) => element.getAttribute("data-route")))).toEqual(paths);
+  }
+
+  /** The browser's back button, which the app takes as the system back action. */
+  async systemBack(): Promise<void> {
+    await this.page.goBack();
+  }
+
+  /** What a browser tab shows once the app has closed itself. */
+  get closedScreen(): Locator {
+    return this.page.getByRole("status").filter({ hasText: CLOSED_TEXT });
+  }
+
+  async expectClosed(): Promise<void> {
+    await expect(this.closedScreen).toBeVisible();
+    await expect(this.page.getByRole("region")).toHaveCount(0);
+  }
+
+  async expectDirection(direction: "ltr" | "rtl"): Promise<void> {
+    await expect(this.page.locator("html")).toHaveAttribute("dir", direction);
+  }
+
+  /** Whether an element lies wholly in the left or the right half of the viewport. */
+  async sideOf(locator: Locator): Promise<"left" | "right" | "middle"> {
+    const { left, right } = await horizontalExtent(locator);
+    const middle = (this.page.viewportSize()?.width ?? 0) / 2;
+    return right <= middle ? "left" : left >= middle ? "right" : "middle";
+  }
 }
 
 export class Screen {
@@ -49,12 +129,80 @@ export class Screen {
     await expect(this.region).toBeVisible();
   }
 
+  /** The bar row with leading control, title and actions (dashboards draw it in their header). */
+  get appBar(): Locator {
+    return this.region.locator(".MuiToolbar-root");
+  }
+
+  get title(): Locator {
+    return this.appBar.getByRole("heading", { level: 1 });
+  }
+
+  get backButton(): Locator {
+    return this.region.getByRole("button", { name: "Back", exact: true });
+  }
+
+  get drawerButton(): Locator {
+    return this.region.getByRole("button", { name: "Open navigation menu", exact: true });
+  }
+
+  get aboutAction(): Locator {
+    return this.action("About");
+  }
+
+  /** An action shown as an icon button in the bar. */
+  action(title: string): Locator {
+    return this.appBar.getByRole("button", { name: title, exact: true });
+  }
+
+  /** The action icon buttons of the bar, in order (the leading control comes before the title). */
+  get actionButtons(): Locator {
+    return this.appBar.locator(".app-bar-title ~ button");
+  }
+
+  get moreButton(): Locator {
+    return this.action("More");
+  }
+
   async back(): Promise<void> {
-    await this.region.getByRole("button", { name: "Back", exact: true }).click();
+    await this.backButton.click();
   }
 
   async openAbout(): Promise<void> {
-    await this.region.getByRole("button", { name: "About", exact: true }).click();
+    await this.aboutAction.click();
+  }
+
+  async openOverflowMenu(): Promise<OverflowMenu> {
+    await this.moreButton.click();
+    const menu = new OverflowMenu(this.page);
+    await expect(menu.menu).toBeVisible();
+    return menu;
+  }
+
+  async openDrawer(): Promise<DrawerPanel> {
+    await this.drawerButton.click();
+    const drawer = new DrawerPanel(this.page);
+    await drawer.expectOpen();
+    return drawer;
+  }
+
+  /** A finger drag from the left edge of the screen towards its middle, at mid height. */
+  async dragFromLeftEdge(): Promise<void> {
+    // The drag is caught by listeners the screen attaches after it first shows.
+    await expect(this.region).toBeVisible();
+    await twoFrames(this.page);
+    const y = (this.page.viewportSize()?.height ?? 0) / 2;
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
+      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+    await touch("touchStart", 4);
+    for (const x of [20, 60, 120, 180, 240]) await touch("touchMove", x);
+    await touch("touchEnd", 240);
+    await session.detach();
+  }
+
+  get searchBar(): SearchBarPanel {
+    return new SearchBarPanel(this.region);
   }
 }
 
@@ -74,6 +222,32 @@ export class DashboardPage extends Screen {
   tiles(): Locator {
     return this.region.locator("[data-tile]");
   }
+
+  /** The tile's label as drawn (its text, whatever its colour). */
+  tileLabel(label: string): Locator {
+    return this.tile(label).getByText(label, { exact: true });
+  }
+
+  /** The header picture area above the grid. */
+  get header(): Locator {
+    return this.region.getByTestId("dashboard-header");
+  }
+
+  /** Each tile's label with the grid column and row its top-left corner lies in, in document order. */
+  async tileCells(): Promise<{ label: string; column: number; row: number }[]> {
+    const cards = await this.tiles().all();
+    const placed = await Promise.all(
+      cards.map(async (card) => {
+        const box = await card.boundingBox();
+        if (!box) throw new Error("A tile has no box");
+        return { label: (await card.getAttribute("data-tile")) ?? "", x: Math.round(box.x), y: Math.round(box.y) };
+      }),
+    );
+    const rank = (values: number[]) => [...new Set(values)].sort((a, b) => a - b);
+    const columns = rank(placed.map((tile) => tile.x));
+    const rows = rank(placed.map((tile) => tile.y));
+    return placed.map(({ label, x, y }) => ({ label, column: columns.indexOf(x), row: rows.indexOf(y) }));
+  }
 }
 
 export class AboutPage extends Screen {
@@ -83,6 +257,108 @@ export class AboutPage extends Screen {
 
   get developerButton(): Locator {
     return this.region.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" });
+  }
+
+  get version(): Locator {
+    return this.region.getByText(/^VERSION /);
+  }
+
+  /** The app's name, the page's main heading below the bar. */
+  get appName(): Locator {
+    return this.region.getByRole("heading", { level: 2 }).last();
+  }
+
+  text(value: string): Locator {
+    return this.region.getByText(value, { exact: true });
+  }
+}
+
+export class WebViewPage extends Screen {
+  constructor(page: Page) {
+    super(page, "Web view page");
+  }
+
+  /** The frame holding the activity's local page. */
+  get content(): Locator {
+    return this.region.locator("iframe");
+  }
+}
+
+/** The app bar's overflow menu ("More"). */
+export class OverflowMenu {
+  constructor(readonly page: Page) {}
+
+  get menu(): Locator {
+    return this.page.getByRole("menu");
+  }
+
+  get items(): Locator {
+    return this.menu.getByRole("menuitem");
+  }
+
+  async choose(text: string): Promise<void> {
+    await this.menu.getByRole("menuitem", { name: text, exact: true }).click();
+    await expect(this.menu).toBeHidden();
+  }
+}
+
+/** The navigation drawer: header, the configured entries and dividers, and the About entry at its foot. */
+export class DrawerPanel {
+  constructor(readonly page: Page) {}
+
+  get panel(): Locator {
+    return this.page.getByRole("dialog", { name: "Navigation menu" });
+  }
+
+  async expectOpen(): Promise<void> {
+    await expect(this.panel).toBeVisible();
+  }
+
+  async expectClosed(): Promise<void> {
+    await expect(this.panel).toBeHidden();
+  }
+
+  /** The list of configured entries and dividers. */
+  get entryList(): Locator {
+    return this.panel.getByRole("list").first();
+  }
+
+  entry(title: string): Locator {
+    return this.entryList.getByRole("button", { name: title, exact: true });
+  }
+
+  /** The fixed About entry below the configured ones. */
+  get aboutEntry(): Locator {
+    return this.panel.getByRole("list").last().getByRole("button", { name: "About", exact: true });
+  }
+}
+
+/** The search bar over an app bar and the results that replace the screen's content. */
+export class SearchBarPanel {
+  constructor(readonly screen: Locator) {}
+
+  get field(): Locator {
+    return this.screen.getByRole("textbox", { name: "Search", exact: true });
+  }
+
+  get closeButton(): Locator {
+    return this.screen.getByRole("button", { name: "Close search", exact: true });
+  }
+
+  get submitButton(): Locator {
+    return this.screen.getByRole("button", { name: "Submit search", exact: true });
+  }
+
+  get results(): Locator {
+    return this.screen.getByRole("region", { name: "Search results" });
+  }
+
+  result(title: string): Locator {
+    return this.results.getByRole("button", { name: title, exact: true });
+  }
+
+  get resultRows(): Locator {
+    return this.results.getByRole("button");
   }
 }
 
@@ -96,18 +372,24 @@ export class LaunchDialog {
     return this.page.getByRole("dialog", { name: this.title });
   }
 
+  button(label: string): Locator {
+    return this.dialog.getByRole("button", { name: label, exact: true });
+  }
+
   async press(button: string): Promise<void> {
-    await this.dialog.getByRole("button", { name: button, exact: true }).click();
+    await this.button(button).click();
   }
 }
 
 export const AGREEMENT_TITLE = "Launch license agreement";
 export const NOTICE_TITLE = "Launch notice";
 
-/** What the browser store holds for a preference key, parsed. */
-export async function storedPreference(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(([prefix, name]) => {
-    const raw = localStorage.getItem(prefix + name);
-    return raw === null ? null : JSON.parse(raw);
-  }, [PREFERENCE_PREFIX, key] as const);
+/**
+ * Waits until a first-start dialog that were due would be showing: the check runs right after
+ * start and the dialog's code loads over the network, so network quiet plus two frames is enough.
+ */
+export async function expectNoLaunchDialog(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await twoFrames(page);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
 }

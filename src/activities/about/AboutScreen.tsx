@@ -50,7 +50,7 @@ export function AboutBody({ activity }: AboutScreenProps): ReactNode {
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </Typography>
           {gap(24)}
-          <Typography variant="h4" component="h1" sx={spacedText}>
+          <Typography variant="h4" component="h2" sx={spacedText}>
             {config.appName}
           </Typography>
           {gap(4)}

@@ -89,9 +89,13 @@ export function AppBarRow({ activity, onOpenDrawer }: { activity: ActivityConfig
   return (
     <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: "4px" }}>
       <LeadingControl activity={activity} onOpenDrawer={onOpenDrawer} />
-      <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, px: "16px" }}>
-        {activity.showTitle ? activity.title : ""}
-      </Typography>
+      {activity.showTitle ? (
+        <Typography variant="h6" component="h1" noWrap className="app-bar-title" sx={{ flex: 1, px: "16px" }}>
+          {activity.title}
+        </Typography>
+      ) : (
+        <span className="app-bar-title" style={{ flex: 1 }} />
+      )}
       <AppBarActions activity={activity} />
     </Toolbar>
   );

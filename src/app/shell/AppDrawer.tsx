@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from "react";
-import { Box, Divider, List, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from "@mui/material";
+import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from "@mui/material";
 import type { ActivityConfig } from "../config/model";
 import { ABOUT_PATH } from "../config/idForms";
 import { useServices } from "./services";
@@ -12,6 +12,7 @@ import { buildDrawerTheme } from "../theme/themes";
 import { argbToCss } from "../theme/color";
 import { Icon, MaterialIcon } from "../../ui/Icon";
 import { ABOUT_ICON } from "./appBarActions";
+import { TOOLBAR_HEIGHT } from "./AppBar";
 
 export interface AppDrawerProps {
   readonly open: boolean;
@@ -32,7 +33,12 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps): ReactNode 
         open={open}
         onOpen={onOpen}
         onClose={onClose}
-        slotProps={{ paper: { "aria-label": "Navigation menu", sx: { width: 304, maxWidth: "85vw", display: "flex", flexDirection: "column" } } }}
+        slotProps={{
+          paper: { "aria-label": "Navigation menu", sx: { width: 304, maxWidth: "85vw", display: "flex", flexDirection: "column" } },
+          // The edge strip that catches the opening drag starts below the bar: over the bar it
+          // would take the taps meant for the drawer button.
+          swipeArea: { sx: { top: `calc(${TOOLBAR_HEIGHT}px + env(safe-area-inset-top))` } },
+        }}
       >
         <DrawerContent onClose={onClose} />
       </SwipeableDrawer>
@@ -81,12 +87,14 @@ function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
       <List disablePadding sx={{ flex: 1, overflowY: "scroll", scrollbarGutter: "stable" }} className="always-scrollbar">
         {drawer.entries.map((entry, index) =>
           entry.kind === "activity" ? (
-            <ListItemButton key={`${index}-${entry.activity.path}`} onClick={() => openEntry(entry.activity)}>
-              <ListItemIcon sx={{ minWidth: record.iconTheme.size + 5 + 16 }}>
-                <Icon icon={entry.activity.icon} size={record.iconTheme.size} color={argbToCss(record.iconTheme.color)} />
-              </ListItemIcon>
-              <ListItemText primary={entry.activity.title} />
-            </ListItemButton>
+            <ListItem key={`${index}-${entry.activity.path}`} disablePadding>
+              <ListItemButton onClick={() => openEntry(entry.activity)}>
+                <ListItemIcon sx={{ minWidth: record.iconTheme.size + 5 + 16 }}>
+                  <Icon icon={entry.activity.icon} size={record.iconTheme.size} color={argbToCss(record.iconTheme.color)} />
+                </ListItemIcon>
+                <ListItemText primary={entry.activity.title} />
+              </ListItemButton>
+            </ListItem>
           ) : (
             <Divider
               key={`divider-${index}`}
@@ -105,12 +113,14 @@ function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
       </List>
       <Divider sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(scheme.onBackground) }} />
       <List disablePadding>
-        <ListItemButton onClick={openAbout}>
-          <ListItemIcon sx={{ minWidth: record.iconTheme.size + 5 + 16 }}>
-            <MaterialIcon codePoint={ABOUT_ICON} color={argbToCss(scheme.primaryContainer ?? scheme.primary)} />
-          </ListItemIcon>
-          <ListItemText primary="About" />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={openAbout}>
+            <ListItemIcon sx={{ minWidth: record.iconTheme.size + 5 + 16 }}>
+              <MaterialIcon codePoint={ABOUT_ICON} color={argbToCss(scheme.primaryContainer ?? scheme.primary)} />
+            </ListItemIcon>
+            <ListItemText primary="About" />
+          </ListItemButton>
+        </ListItem>
       </List>
     </>
   );

@@ -1,0 +1,32 @@
+import { test, expect } from "../fixtures.ts";
+import { AboutPage, AppWindow, DashboardPage, openApp } from "../pages.ts";
+import { ABOUT_ROUTE, HOME_ROUTE, HUB_URL, START_TILE } from "./presentApp.ts";
+
+test.describe("About page", () => {
+  let about: AboutPage;
+
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.openTile(START_TILE);
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+    await dashboard.openAbout();
+    about = new AboutPage(page);
+    await about.expectShown();
+  });
+
+  test("shows the versions, the app's name and the company, under a bar with a back arrow and no About action", async () => {
+    await expect(about.version).toHaveText("VERSION 2.68.1 / 2.0.3");
+    await expect(about.appName).toHaveText("Orvanta");
+    await expect(about.text("Orvanta Sample Press")).toBeVisible();
+    await expect(about.title).toHaveText("About");
+    await expect(about.backButton).toBeVisible();
+    await expect(about.actionButtons).toHaveCount(0);
+  });
+
+  test('"DEVELOPER\'S PAGE (AD)" hands the hub page to a new tab and stays on About', async ({ page, outside }) => {
+    await outside.expectHandedOver(() => about.developerButton.click(), HUB_URL);
+    await new AppWindow(page).expectRoute(ABOUT_ROUTE);
+    await expect(about.developerButton).toBeVisible();
+  });
+});

@@ -1,0 +1,54 @@
+import { test, expect } from "../fixtures.ts";
+import { AppWindow, DashboardPage, openApp } from "../pages.ts";
+import { HOME_ROUTE, HOME_TILES, START_TILE, STORE_URL } from "./presentApp.ts";
+
+// Geometry is measured with the route transition switched off.
+test.use({ reducedMotion: "reduce" });
+
+test("Start has no app bar: only its one tile, across the whole width", async ({ page }) => {
+  await openApp(page);
+  const start = new DashboardPage(page);
+  await expect(start.tile(START_TILE)).toBeVisible();
+  await expect(start.appBar).toHaveCount(0);
+  await expect(start.region.getByRole("button")).toHaveCount(1);
+  await expect(start.region.getByRole("heading")).toHaveCount(0);
+  expect((await start.tiles().boundingBox())?.width).toBe(page.viewportSize()?.width);
+});
+
+test.describe("Home", () => {
+  let home: DashboardPage;
+
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    home = new DashboardPage(page);
+    await home.openTile(START_TILE);
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+  });
+
+  test("has a header 250 high with the About action as its only action and no title", async () => {
+    expect((await home.header.boundingBox())?.height).toBe(250);
+    await expect(home.actionButtons).toHaveCount(1);
+    await expect(home.actionButtons).toHaveAccessibleName("About");
+    await expect(home.title).toHaveCount(0);
+  });
+
+  test("shows its eight tiles in two columns and four rows, in entry order", async () => {
+    await expect(home.tiles()).toHaveCount(HOME_TILES.length);
+    const expected = HOME_TILES.map((label, index) => ({ label, column: index % 2, row: Math.floor(index / 2) }));
+    expect(await home.tileCells()).toEqual(expected);
+  });
+
+  test("a tile drawn with a transparent label is still named by its label", async () => {
+    const label = HOME_TILES[0];
+    const colour = await home.tileLabel(label).evaluate((element) => getComputedStyle(element).color);
+    const alpha = Number(/rgba\(.*,\s*([\d.]+)\)/.exec(colour)?.[1] ?? 1);
+    expect(alpha).toBeLessThan(0.05);
+    await expect(home.tile(label)).toHaveAccessibleName(label);
+  });
+
+  test('"Review App" opens the store page outside the app and leaves Home as it was', async ({ page, outside }) => {
+    await outside.expectHandedOver(() => home.openTile("Review App"), STORE_URL);
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+    await expect(home.tile("Review App")).toBeVisible();
+  });
+});

@@ -1,0 +1,22 @@
+/** Facts of the present content package that the browser tests check the app against. */
+export const START_ROUTE = "/dashboard_1695609083_cf25778000";
+export const HOME_ROUTE = "/dashboard_1695609560_4f8a2c1e9b";
+export const ABOUT_ROUTE = "/about";
+
+/** The Start dashboard's one tile, which leads to Home. */
+export const START_TILE = "Dashboard button";
+
+/** Home's tiles in entry order: the seven activities, then the store link card. */
+export const HOME_TILES = [
+  "Field Notes on Listening",
+  "Keeping a Small Garden",
+  "Evening Walks",
+  "The Water Cycle",
+  "Reading Slowly",
+  "Getting Around",
+  "Quiet Counts",
+  "Review App",
+] as const;
+
+export const STORE_URL = "https://play.google.com/store/apps/details?id=com.orvanta.audioarticles";
+export const HUB_URL = "https://hub.orvanta.invalid/apps/4821736";

@@ -1,0 +1,23 @@
+import { test, expect } from "../fixtures.ts";
+import { AGREEMENT_TITLE, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
+import { START_ROUTE, START_TILE } from "./presentApp.ts";
+
+test("the start route's screen appears without an error in the page", async ({ page, pageErrors }) => {
+  await openApp(page);
+  await new AppWindow(page).expectRoute(START_ROUTE);
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+  expect(pageErrors).toEqual([]);
+});
+
+test("a preference the app wrote is still there after a reload", async ({ page }) => {
+  await openApp(page, { firstStart: true });
+  await new LaunchDialog(page, AGREEMENT_TITLE).press("ACCEPT");
+  await expect(new LaunchDialog(page, NOTICE_TITLE).dialog).toBeVisible();
+
+  await page.reload();
+
+  // Read back by the app itself: the agreement is not asked again, only the notice is still due.
+  await expect(new LaunchDialog(page, NOTICE_TITLE).dialog).toBeVisible();
+  await expect(new LaunchDialog(page, AGREEMENT_TITLE).dialog).toHaveCount(0);
+  expect(await storedPreference(page, "licenseAgreementAccepted")).toBe(true);
+});
