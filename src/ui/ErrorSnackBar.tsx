@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useRef, useState, type ReactNode } from "react";
 import { Slide, Snackbar, SnackbarContent, useTheme, type SlideProps } from "@mui/material";
 import { StateHolder } from "../app/state/stateHolder";
 import { useHolder } from "../app/state/useHolder";
@@ -31,11 +31,11 @@ export function showErrorSnackBar(): void {
 export function ErrorSnackBarHost(): ReactNode {
   const serial = useHolder(errorSnackRequests, (state) => state.serial);
   // The request being shown; a newer request opens the bar again.
-  const [closedSerial, setClosedSerial] = useState(0);
+  const [closedSerial, setClosedSerial] = useState(() => errorSnackRequests.state.serial);
   const open = serial > closedSerial;
   const setOpen = (value: false) => value === false && setClosedSerial(serial);
   const theme = useTheme();
-  const [touchStart, setTouchStart] = useState<number | null>(null);
+  const touchStart = useRef<number | null>(null);
   return (
     <Snackbar
       key={serial}
@@ -48,11 +48,11 @@ export function ErrorSnackBarHost(): ReactNode {
       <SnackbarContent
         role="alert"
         message={ERROR_SNACK_TEXT}
-        onTouchStart={(event) => setTouchStart(event.touches[0]?.clientY ?? null)}
+        onTouchStart={(event) => (touchStart.current = event.touches[0]?.clientY ?? null)}
         onTouchEnd={(event) => {
           const end = event.changedTouches[0]?.clientY;
-          if (touchStart !== null && end !== undefined && end - touchStart > 24) setOpen(false);
-          setTouchStart(null);
+          if (touchStart.current !== null && end !== undefined && end - touchStart.current > 24) setOpen(false);
+          touchStart.current = null;
         }}
         sx={{
           ...theme.typography.subtitle1,

@@ -26,14 +26,14 @@ export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityC
   if (activity.navigationButton === "none") return null;
   if (activity.navigationButton === "drawer" && onOpenDrawer) {
     return (
-      <IconButton color="inherit" edge="start" aria-label="Open navigation menu" onClick={onOpenDrawer}>
+      <IconButton color="inherit" aria-label="Open navigation menu" onClick={onOpenDrawer}>
         <MaterialIcon codePoint={MENU_ICON} />
       </IconButton>
     );
   }
   if (!hasRouteBelow) return null;
   return (
-    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => back.dispatch()}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => back.dispatch()}>
       <MaterialIcon codePoint={BACK_ICON} mirrored={direction === "rtl"} />
     </IconButton>
   );
