@@ -1,24 +1,10 @@
 import { describe, expect, it } from "vitest";
-import type { ColorSet } from "../config/model";
+import { PRESENT_COLOR_SET } from "../../testing/colorSets";
 import { MUI_VARIANT, toMuiTheme } from "./muiTheme";
 import { TEXT_STYLE_NAMES } from "./themeRecord";
 import { buildAppTheme, buildDrawerTheme } from "./themes";
 
-const PRESENT: ColorSet = {
-  brightness: "light",
-  primary: 0xff206150,
-  onPrimary: 0xffffffff,
-  primaryContainer: 0xff15473a,
-  secondary: 0xff265795,
-  onSecondary: 0xff000000,
-  secondaryContainer: 0xff1e4478,
-  error: 0xffb00020,
-  onError: 0xffffffff,
-  background: 0xfff1f7f5,
-  onBackground: 0xff000000,
-  surface: 0xffb5daea,
-  onSurface: 0xff000000,
-};
+const PRESENT = PRESENT_COLOR_SET;
 
 describe("toMuiTheme", () => {
   const record = buildAppTheme(PRESENT);
