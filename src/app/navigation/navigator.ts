@@ -4,7 +4,7 @@ import { StateHolder } from "../state/stateHolder";
 export type RouteKind = "page" | "dialog" | "sheet";
 
 /** What a route shows. Page routes cover the screen; dialogs and sheets lie over the route below. */
-export interface RouteSpec {
+export interface RouteDefinition {
   readonly name?: string | null;
   readonly kind?: RouteKind;
   readonly build: () => ReactNode;
@@ -84,10 +84,10 @@ export class Navigator extends StateHolder<NavigatorState> {
     return this.push<R>({ name, kind: "page", build });
   }
 
-  push<R = unknown>(spec: RouteSpec): Promise<R | undefined> {
+  push<R = unknown>(definition: RouteDefinition): Promise<R | undefined> {
     if (this.closed) return Promise.resolve(undefined);
-    const kind = spec.kind ?? "page";
-    const entry: RouteEntry = Object.freeze({ id: this.#nextId++, name: spec.name ?? null, kind, fullScreen: kind === "page", build: spec.build });
+    const kind = definition.kind ?? "page";
+    const entry: RouteEntry = Object.freeze({ id: this.#nextId++, name: definition.name ?? null, kind, fullScreen: kind === "page", build: definition.build });
     const previous = this.top;
     const result = new Promise<R | undefined>((resolve) => this.#results.set(entry.id, resolve as (result: unknown) => void));
     this.emit({ routes: [...this.state.routes, entry] });
