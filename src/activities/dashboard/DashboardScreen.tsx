@@ -8,6 +8,7 @@ import { SearchBar } from "../search/SearchBar";
 import { useSearch } from "../search/SearchScope";
 import { useHolder } from "../../app/state/useHolder";
 import { ErrorPanel } from "../../ui/ErrorPanel";
+import { imageDecorationCss } from "../../app/shell/imageDecoration";
 import { DashboardTile } from "./DashboardTile";
 import { COLLAPSED_HEADER_HEIGHT, DECELERATE } from "./tileLayout";
 
@@ -54,7 +55,6 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
   const { mode } = useSearch();
   const searchOpen = useHolder(mode, (state) => state.kind === "open");
   const height = searchOpen ? COLLAPSED_HEADER_HEIGHT : activity.headerHeight;
-  const header = activity.headerImage;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
       <SearchCrossFade>
@@ -68,10 +68,7 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
               transition: `height 400ms ${DECELERATE}`,
               bgcolor: "primary.main",
               color: "primary.contrastText",
-              backgroundImage: header ? `url("${platform.assets.url(header.asset)}")` : undefined,
-              backgroundSize: header ? (header.fit === "fill" ? "100% 100%" : header.fit) : undefined,
-              backgroundPosition: "center",
-              backgroundRepeat: "no-repeat",
+              ...imageDecorationCss(platform.assets, activity.headerImage),
               pt: "env(safe-area-inset-top)",
               overflow: "hidden",
             }}

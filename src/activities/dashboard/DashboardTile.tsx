@@ -5,6 +5,7 @@ import { useServices } from "../../app/shell/services";
 import { useRoute } from "../../app/navigation/routeContext";
 import { argbToCss } from "../../app/theme/color";
 import { getFont } from "../../app/theme/fontProvider";
+import { textStyleCss } from "../../app/theme/textStyleCss";
 import { tileCells } from "./tileLayout";
 
 /** One picture tile: a card with its picture, the label strip at the bottom and a ripple. */
@@ -64,7 +65,7 @@ export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: nu
         >
           <Typography
             component="span"
-            sx={{ fontFamily: style.fontFamily, fontSize: `${style.fontSize}px`, fontWeight: style.fontWeight, color: argbToCss(style.color), lineHeight: 1.2 }}
+            sx={{ ...textStyleCss(style), lineHeight: 1.2 }}
           >
             {tile.label}
           </Typography>

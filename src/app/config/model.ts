@@ -498,8 +498,3 @@ export function resolvedTiles(dashboard: DashboardActivityConfig, config: AppCon
   tileCache.set(dashboard, tiles);
   return tiles;
 }
-
-/** Text form of an app-level record for logs and reports. */
-export function describeRecord(typeName: string, record: object): string {
-  return recordText(typeName, record as Record<string, unknown>);
-}

@@ -2,6 +2,8 @@ import { lazy, Suspense, useEffect, type ComponentProps, type ReactNode } from "
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import type { Navigator, RouteEntry } from "../navigation/navigator";
 import { useServices } from "../shell/services";
+import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
+import type { LaunchDialogState } from "./launchDialogState";
 
 // The dialog (and its HTML sanitiser) loads only when a first-start dialog is due.
 const LazyLaunchDialog = lazy(() => import("./LaunchDialog").then((module) => ({ default: module.LaunchDialog })));
@@ -13,8 +15,6 @@ function LaunchDialog(props: ComponentProps<typeof LazyLaunchDialog>): ReactNode
     </Suspense>
   );
 }
-import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
-import type { LaunchDialogState } from "./launchDialogState";
 
 export interface LaunchDialogsHostProps {
   readonly notice: LaunchNoticeConfig;
@@ -50,9 +50,7 @@ function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, ex
   let openRoute: RouteEntry | null = null;
 
   const open = (dialog: ReactNode, onClosed: (result: unknown) => void): void => {
-    const below = navigator.top;
-    const closed = navigator.push({ kind: "dialog", build: () => dialog });
-    const route = navigator.top !== below ? navigator.top : null;
+    const { route, closed } = navigator.open({ kind: "dialog", build: () => dialog });
     openRoute = route;
     void closed.then((result) => {
       if (openRoute === route) openRoute = null;

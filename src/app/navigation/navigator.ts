@@ -65,10 +65,6 @@ export class Navigator extends StateHolder<NavigatorState> {
     return this.state.routes.length > 1;
   }
 
-  hasRoute(name: string): boolean {
-    return this.routeTable.has(name);
-  }
-
   addObserver(observer: NavigatorObserver): () => void {
     this.#observers.push(observer);
     return () => {
@@ -85,14 +81,19 @@ export class Navigator extends StateHolder<NavigatorState> {
   }
 
   push<R = unknown>(definition: RouteDefinition): Promise<R | undefined> {
-    if (this.closed) return Promise.resolve(undefined);
+    return this.open<R>(definition).closed;
+  }
+
+  /** Pushes a route and hands back its entry (to remove it later) with the promise of its result; no route once closed. */
+  open<R = unknown>(definition: RouteDefinition): { route: RouteEntry | null; closed: Promise<R | undefined> } {
+    if (this.closed) return { route: null, closed: Promise.resolve(undefined) };
     const kind = definition.kind ?? "page";
     const entry: RouteEntry = Object.freeze({ id: this.#nextId++, name: definition.name ?? null, kind, fullScreen: kind === "page", build: definition.build });
     const previous = this.top;
-    const result = new Promise<R | undefined>((resolve) => this.#results.set(entry.id, resolve as (result: unknown) => void));
+    const closed = new Promise<R | undefined>((resolve) => this.#results.set(entry.id, resolve as (result: unknown) => void));
     this.emit({ routes: [...this.state.routes, entry] });
     this.notify((observer) => observer.didPush?.(entry, previous));
-    return result;
+    return { route: entry, closed };
   }
 
   /** Pops the top route with `result`; false when only the first route is left. */

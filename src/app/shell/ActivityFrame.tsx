@@ -117,10 +117,9 @@ export function SearchCrossFade({ children }: { children: ReactNode }): ReactNod
     position: "absolute" as const,
     inset: 0,
     opacity: visible ? 1 : 0,
-    transition: "opacity 200ms linear",
     pointerEvents: visible ? ("auto" as const) : ("none" as const),
     visibility: visible ? ("visible" as const) : ("hidden" as const),
-    transitionProperty: "opacity, visibility",
+    transition: "opacity 200ms linear, visibility 200ms linear",
   });
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>

@@ -9,6 +9,8 @@ import { useOpenTarget } from "./useOpenTarget";
 import { SearchBar } from "../../activities/search/SearchBar";
 import { useSearch } from "../../activities/search/SearchScope";
 import { useThemeRecord } from "./themeRecordContext";
+import { alphaOf } from "../theme/color";
+import { imageDecorationCss } from "./imageDecoration";
 
 export const TOOLBAR_HEIGHT = 56;
 const BACK_ICON = 57490; // arrow_back
@@ -104,18 +106,14 @@ export function AppBarRow({ activity, onOpenDrawer }: { activity: ActivityConfig
 /** The app bar of an activity screen: header picture behind, the search bar on top. */
 export function ActivityAppBar({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
   const { platform } = useServices();
-  const opaque = useThemeRecord().primaryColor >>> 24 === 0xff;
-  const header = activity.headerImage;
+  const opaque = alphaOf(useThemeRecord().primaryColor) === 0xff;
   return (
     <MuiAppBar
       position="relative"
       elevation={opaque ? 4 : 0}
       sx={{
         pt: "env(safe-area-inset-top)",
-        backgroundImage: header ? `url("${platform.assets.url(header.asset)}")` : undefined,
-        backgroundSize: header ? (header.fit === "fill" ? "100% 100%" : header.fit) : undefined,
-        backgroundPosition: "center",
-        backgroundRepeat: header?.repeat === "repeat" ? "repeat" : "no-repeat",
+        ...imageDecorationCss(platform.assets, activity.headerImage),
       }}
     >
       <AppBarRow activity={activity} onOpenDrawer={onOpenDrawer} />

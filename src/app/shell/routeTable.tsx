@@ -13,13 +13,13 @@ const AudioPlayerScreen = lazy(() => import("../../audio/AudioPlayerScreen").the
 export function ActivityScreen({ activity }: { activity: ActivityConfig }): ReactNode {
   switch (activity.kindId) {
     case "dashboard_activity":
-      return <DashboardScreen activity={activity as Extract<ActivityConfig, { kindId: "dashboard_activity" }>} />;
+      return <DashboardScreen activity={activity} />;
     case "about_activity":
-      return <AboutScreen activity={activity as Extract<ActivityConfig, { kindId: "about_activity" }>} />;
+      return <AboutScreen activity={activity} />;
     case "web_view_activity":
-      return <WebViewScreen activity={activity as Extract<ActivityConfig, { kindId: "web_view_activity" }>} />;
+      return <WebViewScreen activity={activity} />;
     case "audio_player_activity":
-      return <AudioPlayerScreen activity={activity as Extract<ActivityConfig, { kindId: "audio_player_activity" }>} />;
+      return <AudioPlayerScreen activity={activity} />;
   }
 }
 
