@@ -3,8 +3,10 @@ import { findChromium } from "./e2e/chromium.ts";
 
 // The built app of the present content package, and of the small test package (drawer,
 // four actions, a search kind), each served as a static site.
-const presentPort = 4173;
-const testPackagePort = 4174;
+// E2E_PORT_BASE moves both servers (to run two checkouts' tests side by side).
+const basePort = Number(process.env.E2E_PORT_BASE ?? 4173);
+const presentPort = basePort;
+const testPackagePort = basePort + 1;
 
 export default defineConfig({
   testDir: "e2e",
