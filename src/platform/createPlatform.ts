@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorHttp } from "@capacitor/core";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Device } from "@capacitor/device";
@@ -12,6 +12,8 @@ import { createBrowserCrashReporting } from "./crash/browser";
 import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserDevice } from "./device/browser";
 import { createNativeDevice } from "./device/native";
+import { createBrowserHttp } from "./http/browser";
+import { createNativeHttp } from "./http/native";
 import { createBrowserLifecycle } from "./lifecycle/browser";
 import { createNativeLifecycle } from "./lifecycle/native";
 import { createBrowserLocale } from "./locale/browser";
@@ -44,6 +46,8 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     device: createBrowserDevice(simulation),
     orientation: createBrowserOrientation(),
     urlLauncher: createBrowserUrlLauncher(),
+    http: createBrowserHttp(),
+    eventEndpointOrigin: simulation.eventEndpointOrigin ?? null,
   };
 }
 
@@ -57,6 +61,8 @@ function createAndroidPlatform(): Platform {
     device: createNativeDevice(Device),
     orientation: createNativeOrientation(ScreenOrientation),
     urlLauncher: createNativeUrlLauncher(AppLauncher),
+    http: createNativeHttp(CapacitorHttp),
+    eventEndpointOrigin: null,
   };
 }
 
