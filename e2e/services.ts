@@ -45,3 +45,23 @@ export async function answerEventEndpoint(context: BrowserContext, config: Servi
 export async function routeTo(context: BrowserContext, origin: string, endpoint: ReferenceEndpoint): Promise<void> {
   await context.route(`${origin}/**`, (route) => forward(route, endpoint.origin));
 }
+
+/** One item of a crash-report envelope: its header and its payload. */
+export interface EnvelopeItem {
+  readonly type: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/** Answers the crash-reporting service's host and keeps the items of every envelope sent there. */
+export async function collectCrashReports(context: BrowserContext, config: ServiceConfig, appOrigin: string): Promise<EnvelopeItem[]> {
+  const items: EnvelopeItem[] = [];
+  await context.route(`https://${new URL(config.crashReporting.dsn).hostname}/**`, async (route) => {
+    const lines = (route.request().postData() ?? "").split("\n").filter((line) => line !== "");
+    for (let i = 1; i + 1 < lines.length; i += 2) {
+      const header = JSON.parse(lines[i]!) as { type: string };
+      items.push({ type: header.type, payload: JSON.parse(lines[i + 1]!) as Record<string, unknown> });
+    }
+    await route.fulfill({ status: 200, headers: { "Access-Control-Allow-Origin": appOrigin }, contentType: "application/json", body: "{}" });
+  });
+  return items;
+}
