@@ -58,20 +58,24 @@ let serial = 0;
 const freshError = () => new Error(`failure ${++serial}`);
 
 describe("what the crash-reporting service receives", () => {
-  it("carries the release, the user, the four tags as text, the hint data and the breadcrumbs", async () => {
-    vi.spyOn(Math, "random").mockReturnValue(0.05);
-    crash.addBreadcrumb({ category: "navigation", message: "push /about", data: { state: "didPush", to: "/about", from: "/" } });
-    await crash.captureException(freshError(), { exception: "Error when navigating to AboutActivityConfig()" });
+  // The app's two captures: a failed navigation and a failed ad start-up.
+  it.each([[{ exception: "Error when navigating to AboutActivityConfig()" }], [{ "Exception in ads initialization: ": "Error: bridge down" }]])(
+    "carries the release, the user, the four tags as text, the hint data %j and the breadcrumbs",
+    async (hintData) => {
+      vi.spyOn(Math, "random").mockReturnValue(0.05);
+      crash.addBreadcrumb({ category: "navigation", message: "push /about", data: { state: "didPush", to: "/about", from: "/" } });
+      await crash.captureException(freshError(), hintData);
 
-    const [event] = sentEvents();
-    expect(event?.release).toBe(releaseName(config));
-    expect(event?.release).toBe(`${config.packageId}+2.0.3+1001@2.68.1`);
-    expect(event?.environment).toBe("production");
-    expect(event?.user).toEqual({ id: "14315" });
-    expect(event?.tags).toEqual({ builderVersion: "2.68.1", appId: config.packageId, appVersion: "2.0.3", versionCode: "1001" });
-    expect(event?.extra).toEqual({ exception: "Error when navigating to AboutActivityConfig()" });
-    expect(event?.breadcrumbs).toContainEqual(expect.objectContaining({ category: "navigation", message: "push /about", data: { state: "didPush", to: "/about", from: "/" } }));
-  });
+      const [event] = sentEvents();
+      expect(event?.release).toBe(releaseName(config));
+      expect(event?.release).toBe(`${config.packageId}+2.0.3+1001@2.68.1`);
+      expect(event?.environment).toBe("production");
+      expect(event?.user).toEqual({ id: "14315" });
+      expect(event?.tags).toEqual({ builderVersion: "2.68.1", appId: config.packageId, appVersion: "2.0.3", versionCode: "1001" });
+      expect(event?.extra).toEqual(hintData);
+      expect(event?.breadcrumbs).toContainEqual(expect.objectContaining({ category: "navigation", message: "push /about", data: { state: "didPush", to: "/about", from: "/" } }));
+    },
+  );
 
   // The service keeps an error when a uniform random number does not exceed 0.1.
   it.each([
