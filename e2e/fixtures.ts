@@ -1,5 +1,7 @@
 import { test as base, expect, type BrowserContext, type Page } from "@playwright/test";
 import { watchErrors } from "./pages.ts";
+import type { ReferenceEndpoint } from "../tools/endpoint/referenceEndpoint.ts";
+import { answerEventEndpoint, serviceConfig, type ServiceConfig } from "./services.ts";
 
 export { expect };
 
@@ -42,7 +44,7 @@ export class Outside {
   }
 }
 
-export const test = base.extend<{ outside: Outside; pageErrors: string[] }>({
+export const test = base.extend<{ outside: Outside; pageErrors: string[]; services: ServiceConfig; endpoint: ReferenceEndpoint }>({
   outside: [
     async ({ context, baseURL }, use) => {
       if (!baseURL) throw new Error("The project sets no baseURL");
@@ -51,6 +53,23 @@ export const test = base.extend<{ outside: Outside; pageErrors: string[] }>({
       await use(outside);
     },
     { auto: true },
+  ],
+  // The service settings of the content package under test.
+  services: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
+    async ({}, use, testInfo) => {
+      await use(serviceConfig(testInfo.project.name));
+    },
+    { scope: "test" },
+  ],
+  // The reference event endpoint answering the configured host; routed after `outside`, so it wins.
+  endpoint: [
+    async ({ context, outside: _outside, services }, use) => {
+      const endpoint = await answerEventEndpoint(context, services);
+      await use(endpoint);
+      await endpoint.close();
+    },
+    { scope: "test" },
   ],
   // An error thrown in the page fails the test that caused it.
   pageErrors: [

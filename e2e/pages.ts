@@ -38,6 +38,13 @@ export async function openApp(page: Page, options: StartOptions & { firstStart?:
   await page.goto("/");
 }
 
+/** Collects the page's console lines (of every level) as they are written. */
+export function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => lines.push(message.text()));
+  return lines;
+}
+
 /** Collects page errors so a test can assert there were none. */
 export function watchErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -100,6 +107,18 @@ export class AppWindow {
   async expectClosed(): Promise<void> {
     await expect(this.closedScreen).toBeVisible();
     await expect(this.page.getByRole("region")).toHaveCount(0);
+  }
+
+  /**
+   * Sends the app to the background ("hidden") or back to the foreground ("visible"), as the
+   * page's visibility: what the browser reports when the tab or window is hidden and shown.
+   */
+  async setVisibility(state: "hidden" | "visible"): Promise<void> {
+    await this.page.evaluate((visibility) => {
+      Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+      Object.defineProperty(document, "hidden", { configurable: true, get: () => visibility === "hidden" });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, state);
   }
 
   async expectDirection(direction: "ltr" | "rtl"): Promise<void> {

@@ -33,12 +33,20 @@ const hub = new NavigationHub({
   captureException: (error, hintData) => platform.crash.captureException(error, hintData),
 });
 const bannerManager = new BannerManager();
+// Holds the minimum interstitial interval that ping answers set.
+const interstitialManager = { minIntervalMs: 0 };
 
 void startApp({
   document,
   openStore,
   crash: platform.crash,
-  startAds: (config) => startAds(config, { device: platform.device, captureException: platform.crash.captureException.bind(platform.crash) }),
+  startAds: (config) =>
+    startAds(config, {
+      device: platform.device,
+      captureException: platform.crash.captureException.bind(platform.crash),
+      interstitialManager,
+      eventClient: { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin },
+    }),
   secondAnalytics: platform.analytics.second,
   registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
   devLog: platform.devLog,

@@ -1,17 +1,22 @@
-import { Capacitor } from "@capacitor/core";
+import { Capacitor, CapacitorHttp, registerPlugin } from "@capacitor/core";
+import { FirebaseAnalytics } from "@capacitor-community/firebase-analytics";
 import { App } from "@capacitor/app";
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Device } from "@capacitor/device";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
+import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./analytics/native";
 import { createBrowserAssets } from "./assets/browser";
 import { createBrowserBack } from "./back/browser";
 import { createNativeBack } from "./back/native";
 import { createBrowserCrashReporting } from "./crash/browser";
+import { createNativeCrashReporting } from "./crash/native";
 import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserDevice } from "./device/browser";
 import { createNativeDevice } from "./device/native";
+import { createBrowserHttp } from "./http/browser";
+import { createNativeHttp } from "./http/native";
 import { createBrowserLifecycle } from "./lifecycle/browser";
 import { createNativeLifecycle } from "./lifecycle/native";
 import { createBrowserLocale } from "./locale/browser";
@@ -19,7 +24,7 @@ import { createBrowserOrientation } from "./orientation/browser";
 import { createNativeOrientation } from "./orientation/native";
 import { createBrowserPreferences } from "./preferences/browser";
 import { createNativePreferences } from "./preferences/native";
-import { readSimulation, type Simulation } from "./simulation";
+import { readSimulation } from "./simulation";
 import type { Platform } from "./types";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser";
 import { createNativeUrlLauncher } from "./urlLauncher/native";
@@ -37,41 +42,48 @@ export function createPlatform(options: PlatformOptions): Platform {
 function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   const simulation = readSimulation(localStorage);
   return {
-    ...webViewParts(simulation),
+    ...webViewParts(),
+    crash: createBrowserCrashReporting(),
+    analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
     back: createBrowserBack({ onExit }),
     device: createBrowserDevice(simulation),
     orientation: createBrowserOrientation(),
     urlLauncher: createBrowserUrlLauncher(),
+    http: createBrowserHttp(),
+    eventEndpointOrigin: simulation.eventEndpointOrigin ?? null,
   };
 }
 
 function createAndroidPlatform(): Platform {
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.
-    ...webViewParts({}),
+    ...webViewParts(),
+    crash: createNativeCrashReporting(),
+    analytics: {
+      first: createNativeFirstAnalytics(registerPlugin<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN)),
+      second: createNativeSecondAnalytics(FirebaseAnalytics),
+    },
     preferences: createNativePreferences(Preferences),
     lifecycle: createNativeLifecycle(App),
     back: createNativeBack(App),
     device: createNativeDevice(Device),
     orientation: createNativeOrientation(ScreenOrientation),
     urlLauncher: createNativeUrlLauncher(AppLauncher),
+    http: createNativeHttp(CapacitorHttp),
+    eventEndpointOrigin: null,
   };
 }
 
 /*
  * The parts that run the same in the browser and in the Android web view: the shipped files
  * are served to the web view, its languages follow the system's, its console goes to logcat.
- * No native plugin is installed for crash reporting or the analytics services, so the web
- * implementations serve inside the web view as well.
  */
-function webViewParts(simulation: Simulation): Pick<Platform, "assets" | "devLog" | "locale" | "crash" | "analytics"> {
+function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale"> {
   return {
     assets: createBrowserAssets(),
     devLog: createConsoleDevLog(),
     locale: createBrowserLocale(),
-    crash: createBrowserCrashReporting(),
-    analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
   };
 }

@@ -5,6 +5,7 @@ import { FakeCrashReporting } from "./crash/fake";
 import { FakeDevLog } from "./devLog/fake";
 import { FakeDevice } from "./device/fake";
 import { CallJournal } from "./fakeScript";
+import { FakeHttp } from "./http/fake";
 import { FakeLifecycle } from "./lifecycle/fake";
 import { FakeLocale } from "./locale/fake";
 import { FakeOrientation } from "./orientation/fake";
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   readonly locale: FakeLocale;
   readonly crash: FakeCrashReporting;
   readonly analytics: { readonly first: FakeFirstAnalytics; readonly second: FakeSecondAnalytics };
+  readonly http: FakeHttp;
   readonly journal: CallJournal;
 }
 
@@ -54,5 +56,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     locale: new FakeLocale(overrides.locales),
     crash: new FakeCrashReporting(journal),
     analytics: { first: new FakeFirstAnalytics(journal), second: new FakeSecondAnalytics(journal) },
+    http: new FakeHttp(journal),
+    eventEndpointOrigin: null,
   };
 }

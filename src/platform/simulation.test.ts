@@ -10,9 +10,10 @@ describe("readSimulation", () => {
 
   it("takes every valid field", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(readSimulation(storageWith('{"androidApiLevel":19,"secondAnalyticsFails":true}'))).toEqual({
+    expect(readSimulation(storageWith('{"androidApiLevel":19,"secondAnalyticsFails":true,"eventEndpointOrigin":"http://127.0.0.1:4180/"}'))).toEqual({
       androidApiLevel: 19,
       secondAnalyticsFails: true,
+      eventEndpointOrigin: "http://127.0.0.1:4180",
     });
     expect(warn).not.toHaveBeenCalled();
   });
@@ -27,6 +28,9 @@ describe("readSimulation", () => {
     ["null", "null", {}],
     ["a wrong type", '{"androidApiLevel":"19","secondAnalyticsFails":true}', { secondAnalyticsFails: true }],
     ["a fraction", '{"androidApiLevel":19.5}', {}],
+    ["an origin with a path", '{"eventEndpointOrigin":"http://127.0.0.1:4180/v3/"}', {}],
+    ["an origin of another scheme", '{"eventEndpointOrigin":"ftp://127.0.0.1"}', {}],
+    ["an origin that is no URL", '{"eventEndpointOrigin":"127.0.0.1:4180"}', {}],
     ["an unknown field", '{"androidApiLevl":19,"androidApiLevel":30}', { androidApiLevel: 30 }],
   ])("drops %s with a warning, field by field", (_case, text, expected) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});

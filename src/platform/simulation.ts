@@ -15,11 +15,22 @@ const positiveInteger: FieldCheck<number> = (value) =>
   typeof value === "number" && Number.isInteger(value) && value > 0 ? { value } : { problem: "must be a positive whole number" };
 const boolean: FieldCheck<boolean> = (value) => (typeof value === "boolean" ? { value } : { problem: "must be true or false" });
 
+/** An http(s) scheme and host (with an optional port) and nothing else, as its origin text. */
+const webOrigin: FieldCheck<string> = (value) => {
+  const problem = { problem: 'must be an http or https origin such as "http://127.0.0.1:4180"' };
+  if (typeof value !== "string" || !URL.canParse(value)) return problem;
+  const url = new URL(value);
+  const bare = url.pathname === "/" && !url.search && !url.hash && !url.username && !url.password;
+  return (url.protocol === "http:" || url.protocol === "https:") && bare ? { value: url.origin } : problem;
+};
+
 const simulationFields = {
   /** Pretend to be an Android device of this API level; absent: a browser that is not Android. */
   androidApiLevel: positiveInteger,
   /** Make the second analytics service's initialisation fail. */
   secondAnalyticsFails: boolean,
+  /** Send the event endpoint's requests to this origin instead (a local reference endpoint). */
+  eventEndpointOrigin: webOrigin,
 };
 
 type Fields = typeof simulationFields;

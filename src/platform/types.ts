@@ -4,6 +4,7 @@ import type { SystemBack } from "./back/types";
 import type { CrashReporting } from "./crash/types";
 import type { DeveloperLog } from "./devLog/types";
 import type { DeviceInfo } from "./device/types";
+import type { HttpClient } from "./http/types";
 import type { AppLifecycle } from "./lifecycle/types";
 import type { LocaleInfo } from "./locale/types";
 import type { ScreenOrientation } from "./orientation/types";
@@ -28,4 +29,10 @@ export interface Platform {
   readonly locale: LocaleInfo;
   readonly crash: CrashReporting;
   readonly analytics: AnalyticsServices;
+  readonly http: HttpClient;
+  /**
+   * Preview only: the scheme and host that replace the event endpoint's in its requests (the
+   * `eventEndpointOrigin` simulation setting); null everywhere else.
+   */
+  readonly eventEndpointOrigin: string | null;
 }

@@ -1,9 +1,10 @@
-import { addBreadcrumb, captureException, flush, getCurrentScope, init } from "@sentry/browser";
+import { addBreadcrumb, captureException, flush, getCurrentScope, init, type BrowserOptions } from "@sentry/browser";
 import type { CrashOptions, CrashReporting } from "./types";
 
 /** What this module uses of the Sentry browser SDK (a test passes its own). */
 export interface SentryApi {
-  init: typeof init;
+  /** May finish asynchronously (an SDK loaded on demand). */
+  init: (options: BrowserOptions) => unknown;
   getCurrentScope: typeof getCurrentScope;
   captureException: typeof captureException;
   flush: typeof flush;
@@ -11,7 +12,7 @@ export interface SentryApi {
 }
 
 // Named imports only, so the bundle keeps just what is used (no replay, no feedback widget).
-const sentrySdk: SentryApi = { init, getCurrentScope, captureException, flush, addBreadcrumb };
+export const sentrySdk = { init, getCurrentScope, captureException, flush, addBreadcrumb } satisfies SentryApi;
 
 /** How long a capture waits for its report to be handed to the transport. */
 export const HAND_OVER_MS = 2000;
@@ -31,7 +32,7 @@ export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): Cras
       }
       const { dsn, release, sampleRate } = options;
       if (!dsn) throw new Error("Crash reporting needs a DSN");
-      sentry.init({ dsn, release, sampleRate, environment: "production" });
+      await sentry.init({ dsn, release, sampleRate, environment: "production" });
 
       const capture = (error: unknown) => {
         console.error("The app failed to start:", error);
