@@ -47,6 +47,10 @@ interface ShownFrame {
   readonly url: string;
   /** Pages the frame has announced; a second one is a navigation the page did not announce. */
   pages: number;
+  /** Documents the frame has finished loading. */
+  loads: number;
+  /** A shipped page: every document it shows should announce itself. */
+  readonly shipped: boolean;
   /** The window's history length once the frame showed, to spot entries the page added. */
   historyLength: number;
 }
@@ -134,12 +138,22 @@ class FrameWebView implements WebViewController {
     element.referrerPolicy = "no-referrer";
     element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff;";
     element.src = source.src;
-    const frame: ShownFrame = { element, url, pages: 0, historyLength: this.deps.window.history.length };
+    const frame: ShownFrame = { element, url, pages: 0, loads: 0, shipped: url.startsWith(FILE_PREFIX), historyLength: this.deps.window.history.length };
     const remote = /^https?:/i.test(source.src);
     const reachable = remote ? this.deps.probe(source.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
     reachable.catch(() => {});
     element.addEventListener("load", () => {
       if (this.#frame !== frame) return;
+      frame.loads++;
+      if (frame.loads > 1) {
+        // A shipped page went by itself to a document that did not announce itself: nothing shipped.
+        if (frame.shipped && frame.pages < frame.loads) this.#unknownDocument(frame);
+        else if (!frame.shipped) {
+          events.onProgress(100);
+          events.onLoadStop(url);
+        }
+        return;
+      }
       void reachable.then(
         () => {
           if (this.#frame !== frame) return;
@@ -241,17 +255,31 @@ class FrameWebView implements WebViewController {
    * next entry, "cancel" puts the previous page back.
    */
   #unannounced(frame: ShownFrame, url: string): void {
-    const added = this.deps.window.history.length > frame.historyLength;
-    frame.element.remove();
-    if (this.#frame === frame) this.#frame = null;
-    // The entry of a removed frame still stands in the window's history; step over it.
-    if (added) this.deps.window.history.back();
+    this.#dropFrame(frame);
     void this.#decide(url).then((decision) => {
       if (this.#disposed || this.#frame !== null) return;
       // A page that loads itself again is a reload, not a new entry.
       if (decision === "allow" && url !== this.#entries[this.#index]) this.#push(url);
       else this.reload();
     });
+  }
+
+  /** The page went by itself to an address it could not announce, so none we ship: a load error. */
+  #unknownDocument(frame: ShownFrame): void {
+    this.#dropFrame(frame);
+    const failed = "about:blank";
+    this.#entries.splice(this.#index + 1, Infinity, failed);
+    this.#index = this.#entries.length - 1;
+    this.options.events.onLoadError(failed, LoadErrorCode.fileNotFound, "The page went to an address that is not shipped with the app");
+  }
+
+  /** Removes a frame whose page moved by itself, stepping over the window history entry it added. */
+  #dropFrame(frame: ShownFrame): void {
+    const added = this.deps.window.history.length > frame.historyLength;
+    frame.element.remove();
+    if (this.#frame === frame) this.#frame = null;
+    // The entry of a removed frame still stands in the window's history; step over it.
+    if (added) this.deps.window.history.back();
   }
 
   async #decide(url: string): Promise<NavigationDecision> {

@@ -121,6 +121,10 @@ export function pageShim(): void {
   win.addEventListener("mousedown", (event) => event.button === 0 && begin(event.clientY), options);
   win.addEventListener("mousemove", (event) => (event.buttons & 1) === 1 && move(event.clientY), options);
   win.addEventListener("mouseup", () => end("end"), options);
+  // Dragging a picture would swallow the rest of a mouse pull; explicit drag sources keep theirs.
+  win.addEventListener("dragstart", (event) => {
+    if (start !== null && !(event.target instanceof Element && event.target.closest('[draggable="true"]'))) event.preventDefault();
+  });
 }
 
 /** The shim as an inline script element, ready to go into a page's head. */
