@@ -1,5 +1,5 @@
 import { test, expect } from "../fixtures.ts";
-import { AboutPage, AppWindow, DashboardPage, ERROR_PAGE_HEADING, openApp, WebViewPage, Screen } from "../pages.ts";
+import { AppWindow, DashboardPage, ERROR_PAGE_HEADING, openApp, WebViewPage, Screen } from "../pages.ts";
 import { ABOUT_ROUTE, AUDIO_ROUTE, GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, LISTENING_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 /** Opens Home, then the "Getting Around" article, which carries a link of every kind. */

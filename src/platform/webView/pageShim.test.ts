@@ -1,34 +1,47 @@
-import { JSDOM } from "jsdom";
-import { describe, expect, it } from "vitest";
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { parsePageMessage, type PageMessage } from "./messages";
-import { pageShimScript } from "./pageShim";
+import { pageShim } from "./pageShim";
 
-const PAGE_URL = "http://app.test/downloaded_assets/custompage_1/index.html";
+const PAGE_PATH = "/downloaded_assets/custompage_1/index.html";
+const posted: { message: PageMessage | null; target: string }[] = [];
+const messages = () => posted.map((entry) => entry.message);
+const at = (path: string) => new URL(path, location.origin + PAGE_PATH).href;
 
-/** A shipped page with the shim, framed by a parent that records what the page posts. */
+// The test document plays a shipped page framed by a parent that records what the page posts.
+beforeAll(() => {
+  history.replaceState(null, "", PAGE_PATH);
+  Object.defineProperty(window, "parent", { value: { postMessage: (data: unknown, target: string) => posted.push({ message: parsePageMessage(data), target }) } });
+  pageShim();
+});
+
 function framedPage(body: string) {
-  const posted: { message: PageMessage | null; target: string }[] = [];
-  const dom = new JSDOM(`<!doctype html><html><head></head><body>${body}</body></html>`, { url: PAGE_URL, runScripts: "outside-only" });
-  const win = dom.window;
-  Object.defineProperty(win, "parent", { value: { postMessage: (data: unknown, target: string) => posted.push({ message: parsePageMessage(data), target }) } });
-  win.eval(pageShimScript().replace(/^<script>|<\/script>$/g, ""));
-  return { win, doc: win.document, messages: () => posted.map((entry) => entry.message), posted };
+  posted.length = 0;
+  document.body.innerHTML = body;
+  return { win: window, doc: document, messages };
 }
+
+let startMessages: typeof posted = [];
+beforeAll(() => {
+  startMessages = [...posted];
+});
+beforeEach(() => {
+  posted.length = 0;
+});
 
 const navigate = (url: string, relative: boolean): PageMessage => ({ type: "navigate", url, relative });
 
 describe("the page shim", () => {
-  it("announces the page itself, to the app's origin only", () => {
-    const { messages, posted } = framedPage("");
-    expect(messages()).toEqual([{ type: "page", url: PAGE_URL }]);
-    expect(posted[0]?.target).toBe("http://app.test");
+  it("announced the page itself when it started, to the page's origin only", () => {
+    // The shim ran in beforeAll; nothing has been posted since.
+    expect(startMessages).toEqual([{ message: { type: "page", url: at(PAGE_PATH) }, target: location.origin }]);
   });
 
   it.each<[string, string, PageMessage | null]>([
     ["an in-app link, as written", `<a id="x" href="tarvikV3://about">a</a>`, navigate("tarvikV3://about", false)],
     ["a web link in capitals, as written", `<a id="x" href=" HTTPS://Example.invalid/A ">a</a>`, navigate("HTTPS://Example.invalid/A", false)],
-    ["a relative link, resolved", `<a id="x" href="page2.html?a=1">a</a>`, navigate("http://app.test/downloaded_assets/custompage_1/page2.html?a=1", true)],
-    ["an image map area", `<map name="m"><area id="x" href="../other/index.html"></map>`, navigate("http://app.test/downloaded_assets/other/index.html", true)],
+    ["a relative link, resolved", `<a id="x" href="page2.html?a=1">a</a>`, navigate(at("page2.html?a=1"), true)],
+    ["an image map area", `<map name="m"><area id="x" href="../other/index.html"></map>`, navigate(at("/downloaded_assets/other/index.html"), true)],
     ["a link with a new window", `<a id="x" href="mailto:a@b.invalid" target="_blank">a</a>`, navigate("mailto:a@b.invalid", false)],
     ["a tap on a link's child", `<a href="tel:+1"><span id="x">call</span></a>`, navigate("tel:+1", false)],
     ["a jump inside the page", `<a id="x" href="#part">a</a>`, null],
@@ -36,30 +49,30 @@ describe("the page shim", () => {
     ["a link the page handles itself", `<a id="x" href="page2.html" onclick="event.preventDefault()">a</a>`, null],
   ])("%s", (_case, body, expected) => {
     const { doc, win, messages } = framedPage(body);
-    doc.querySelectorAll("[onclick]").forEach((element) => element.addEventListener("click", (event) => event.preventDefault()));
+    doc.querySelectorAll("[onclick]").forEach((element: Element) => element.addEventListener("click", (event: Event) => event.preventDefault()));
     const event = new win.MouseEvent("click", { bubbles: true, cancelable: true });
     doc.getElementById("x")!.dispatchEvent(event);
-    expect(messages().slice(1)).toEqual(expected === null ? [] : [expected]);
+    expect(messages()).toEqual(expected === null ? [] : [expected]);
     expect(event.defaultPrevented).toBe(expected !== null || body.includes("onclick") || body.includes("#part"));
   });
 
   it.each<[string, string, PageMessage]>([
-    ["a GET form, with its fields as the query", `<form id="f" action="search.html"><input name="q" value="a b"></form>`, navigate("http://app.test/downloaded_assets/custompage_1/search.html?q=a+b", true)],
-    ["a POST form, without a query", `<form id="f" method="post" action="done.html"><input name="q" value="1"></form>`, navigate("http://app.test/downloaded_assets/custompage_1/done.html", true)],
+    ["a GET form, with its fields as the query", `<form id="f" action="search.html"><input name="q" value="a b"></form>`, navigate(at("search.html?q=a+b"), true)],
+    ["a POST form, without a query", `<form id="f" method="post" action="done.html"><input name="q" value="1"></form>`, navigate(at("done.html"), true)],
     ["a form to another app", `<form id="f" action="mailto:a@b.invalid"><input name="subject" value="Hi"></form>`, navigate("mailto:a@b.invalid?subject=Hi", false)],
   ])("%s", (_case, body, expected) => {
     const { doc, win, messages } = framedPage(body);
     const event = new win.SubmitEvent("submit", { bubbles: true, cancelable: true });
     doc.getElementById("f")!.dispatchEvent(event);
     expect(event.defaultPrevented).toBe(true);
-    expect(messages().slice(1)).toEqual([expected]);
+    expect(messages()).toEqual([expected]);
   });
 
   it("announces window.open and opens nothing", () => {
     const { win, messages } = framedPage("");
     expect(win.open("tarvikv3://about")).toBeNull();
     expect(win.open("next.html")).toBeNull();
-    expect(messages().slice(1)).toEqual([navigate("tarvikv3://about", false), navigate("http://app.test/downloaded_assets/custompage_1/next.html", true)]);
+    expect(messages()).toEqual([navigate("tarvikv3://about", false), navigate(at("next.html"), true)]);
   });
 
   it("reports a downward mouse pull that starts at the top, and nothing for a click", () => {
@@ -72,7 +85,7 @@ describe("the page shim", () => {
     mouse("mousemove", 5);
     mouse("mousemove", 110);
     mouse("mouseup", 110, 0);
-    expect(messages().slice(1)).toEqual([
+    expect(messages()).toEqual([
       { type: "pull", phase: "move", distance: 30 },
       { type: "pull", phase: "move", distance: 0 },
       { type: "pull", phase: "move", distance: 100 },
