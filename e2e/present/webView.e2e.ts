@@ -247,3 +247,14 @@ test("the refresh indicator stays until the page has loaded again", async ({ pag
   release();
   await expect(web.refreshIndicator).toBeHidden();
 });
+
+test.describe("in a right-to-left locale", () => {
+  test.use({ locale: "ar" });
+
+  test("the error page lays itself out right to left", async ({ page }) => {
+    const { web } = await openGettingAround(page);
+    await web.tapLink("missing-page");
+    await web.expectPage(ERROR_PAGE_HEADING);
+    await expect(web.frame.locator("html")).toHaveAttribute("dir", "rtl");
+  });
+});
