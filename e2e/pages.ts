@@ -325,16 +325,27 @@ export class WebViewPage extends Screen {
     return this.region.getByRole("progressbar", { name: "Refreshing" });
   }
 
-  /** A mouse drag straight down from near the top of the page. */
-  async pullDown(distance: number): Promise<void> {
+  /** A drag straight down from near the top of the page, with the mouse or a finger. */
+  async pullDown(distance: number, by: "mouse" | "finger" = "mouse"): Promise<void> {
     const box = await this.content.boundingBox();
     if (!box) throw new Error("The web view has no box");
     const x = box.x + box.width / 2;
     const y = box.y + 40;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    for (let step = 1; step <= 8; step++) await this.page.mouse.move(x, y + (distance * step) / 8);
-    await this.page.mouse.up();
+    const steps = Array.from({ length: 8 }, (_, step) => y + (distance * (step + 1)) / 8);
+    if (by === "mouse") {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      for (const at of steps) await this.page.mouse.move(x, at);
+      await this.page.mouse.up();
+      return;
+    }
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: at }] });
+    await touch("touchStart", y);
+    for (const at of steps) await touch("touchMove", at);
+    await touch("touchEnd", steps.at(-1) ?? y);
+    await session.detach();
   }
 }
 

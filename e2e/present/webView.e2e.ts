@@ -216,20 +216,22 @@ test("a script in an article reaches neither the app's document, its storage nor
   await app.expectStack([START_ROUTE, HOME_ROUTE, GETTING_AROUND_ROUTE]);
 });
 
-test("pulling the page down at its top shows the refresh indicator and reloads the page", async ({ page }) => {
-  const { web } = await openGettingAround(page);
-  await web.frame.locator("body").evaluate(() => {
-    document.body.dataset.before = "reload";
-  });
-  await web.pullDown(20);
-  await expect(web.refreshIndicator).toBeHidden();
-  await expect(web.frame.locator("body[data-before]")).toHaveCount(1);
+for (const by of ["mouse", "finger"] as const) {
+  test(`pulling the page down at its top with the ${by} reloads the page; a short pull does not`, async ({ page }) => {
+    const { web } = await openGettingAround(page);
+    await web.frame.locator("body").evaluate(() => {
+      document.body.dataset.before = "reload";
+    });
+    await web.pullDown(20, by);
+    await expect(web.refreshIndicator).toBeHidden();
+    await expect(web.frame.locator("body[data-before]")).toHaveCount(1);
 
-  await web.pullDown(150);
-  await expect(web.frame.locator("body[data-before]")).toHaveCount(0);
-  await web.expectPage(GETTING_AROUND);
-  await expect(web.refreshIndicator).toBeHidden();
-});
+    await web.pullDown(150, by);
+    await expect(web.frame.locator("body[data-before]")).toHaveCount(0);
+    await web.expectPage(GETTING_AROUND);
+    await expect(web.refreshIndicator).toBeHidden();
+  });
+}
 
 test("the refresh indicator stays until the page has loaded again", async ({ page }) => {
   const { web } = await openGettingAround(page);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fail } from "../platform/fakeScript";
 import { FakeWebViewController } from "../platform/webView/fake";
 import { goBackInWebView } from "./backStep";
@@ -23,6 +23,8 @@ describe("back in a web view screen", () => {
     expect(await goBackInWebView(null)).toBe(false);
     const controller = new FakeWebViewController([page("index.html"), page("page2.html")]);
     controller.scripts.getUrl.once(fail(new Error("gone")));
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
     expect(await goBackInWebView(controller)).toBe(false);
+    expect(logged).toHaveBeenCalledWith("Going back in the web view failed:", new Error("gone"));
   });
 });
