@@ -15,8 +15,6 @@ import { RefreshIndicator } from "./RefreshIndicator";
 import { WebFrame } from "./WebFrame";
 import { WebViewStateHolder } from "./webViewStateHolder";
 
-export { SCREEN_ERROR_PAGE };
-
 /**
  * One shipped page of a web view activity in the activity's frame. Links the page follows pass
  * the link decision; back walks the view's own history before the screen closes; a pull at the
