@@ -1,4 +1,4 @@
-import { expect, type Page, type Locator } from "@playwright/test";
+import { expect, type FrameLocator, type Page, type Locator } from "@playwright/test";
 import { CLOSED_TEXT } from "../src/platform/back/browser.ts";
 
 /** Simulation settings, stored preferences and device languages to set before the app starts. */
@@ -297,11 +297,60 @@ export class WebViewPage extends Screen {
     super(page, "Web view page");
   }
 
-  /** The frame holding the activity's local page. */
+  /** The frame element holding the page (named after the activity's title). */
   get content(): Locator {
     return this.region.locator("iframe");
   }
+
+  /** The document inside the frame. */
+  get frame(): FrameLocator {
+    return this.region.frameLocator("iframe");
+  }
+
+  /** The page's main heading. */
+  get heading(): Locator {
+    return this.frame.getByRole("heading", { level: 1 });
+  }
+
+  async expectPage(heading: string): Promise<void> {
+    await expect(this.heading).toHaveText(heading);
+  }
+
+  /** Taps the link of the page with this id (every link of the sample pages has one). */
+  async tapLink(id: string): Promise<void> {
+    await this.frame.locator(`[id="${id}"]`).click();
+  }
+
+  get refreshIndicator(): Locator {
+    return this.region.getByRole("progressbar", { name: "Refreshing" });
+  }
+
+  /** A drag straight down from near the top of the page, with the mouse or a finger. */
+  async pullDown(distance: number, by: "mouse" | "finger" = "mouse"): Promise<void> {
+    const box = await this.content.boundingBox();
+    if (!box) throw new Error("The web view has no box");
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    const steps = Array.from({ length: 8 }, (_, step) => y + (distance * (step + 1)) / 8);
+    if (by === "mouse") {
+      await this.page.mouse.move(x, y);
+      await this.page.mouse.down();
+      for (const at of steps) await this.page.mouse.move(x, at);
+      await this.page.mouse.up();
+      return;
+    }
+    const session = await this.page.context().newCDPSession(this.page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", at: number) =>
+      session.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y: at }] });
+    await touch("touchStart", y);
+    for (const at of steps) await touch("touchMove", at);
+    await touch("touchEnd", steps.at(-1) ?? y);
+    await session.detach();
+  }
 }
+
+/** The screen's error page, as its heading reads. */
+export const ERROR_PAGE_HEADING = "This page could not be shown";
 
 /** The app bar's overflow menu ("More"). */
 export class OverflowMenu {

@@ -1,18 +1,21 @@
 import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
 import { cp, readFile } from "node:fs/promises";
 import path from "node:path";
-import type { Plugin, ResolvedConfig } from "vite";
+import type { Connect, Plugin, ResolvedConfig } from "vite";
+import { injectPageShim, injectPageShimInFolder, isHtmlFile } from "./pageShimInjection.ts";
 
 /*
  * Brings one content package into the app: `virtual:content-config` is its app.config.json,
  * `virtual:asset-manifest` the list of its shipped files (so the app knows whether an asset
  * exists without asking a server), and downloaded_assets/ is served in development and copied
- * into the build output beside the template's own assets/.
+ * into the build output beside the template's own assets/. Every shipped HTML page (the
+ * package's and the template's error pages) gets the web view's page shim on the way.
  */
 
 const CONFIG_ID = "virtual:content-config";
 const MANIFEST_ID = "virtual:asset-manifest";
 const ASSETS_FOLDER = "downloaded_assets";
+const TEMPLATE_FOLDER = "assets";
 
 export function contentDir(root: string): string {
   return path.resolve(root, process.env.CONTENT_DIR ?? "content");
@@ -59,18 +62,40 @@ export function contentPlugin(): Plugin {
       return null;
     },
     configureServer(server) {
-      server.middlewares.use(`/${ASSETS_FOLDER}/`, (req, res, next) => {
-        const relative = decodeURIComponent((req.url ?? "").split("?")[0] ?? "");
-        const file = path.join(dir, ASSETS_FOLDER, relative);
-        if (!file.startsWith(path.join(dir, ASSETS_FOLDER) + path.sep) || !existsSync(file) || statSync(file).isDirectory()) return next();
-        res.setHeader("Content-Type", mimeType(file));
-        createReadStream(file).pipe(res);
-      });
+      server.middlewares.use(`/${ASSETS_FOLDER}/`, serveFolder(path.join(dir, ASSETS_FOLDER)));
+      // Ahead of Vite's own public files, so the template's pages get the shim too.
+      server.middlewares.use(`/${TEMPLATE_FOLDER}/`, serveFolder(path.resolve(config.root, "public", TEMPLATE_FOLDER), { htmlOnly: true }));
     },
     async writeBundle() {
       const source = path.join(dir, ASSETS_FOLDER);
-      if (existsSync(source)) await cp(source, path.join(config.build.outDir, ASSETS_FOLDER), { recursive: true });
+      const target = path.join(config.build.outDir, ASSETS_FOLDER);
+      if (existsSync(source)) await cp(source, target, { recursive: true });
+      for (const folder of [target, path.join(config.build.outDir, TEMPLATE_FOLDER)]) await injectPageShimInFolder(folder, listFiles(folder, "."));
     },
+  };
+}
+
+/** Serves the files of one folder in development; HTML pages with the page shim. */
+function serveFolder(root: string, options: { htmlOnly?: boolean } = {}): Connect.NextHandleFunction {
+  return (req, res, next) => {
+    let relative: string;
+    try {
+      relative = decodeURIComponent((req.url ?? "").split("?")[0] ?? "");
+    } catch {
+      return next();
+    }
+    const file = path.join(root, relative);
+    if (!file.startsWith(root + path.sep) || !existsSync(file) || statSync(file).isDirectory()) return next();
+    if (options.htmlOnly && !isHtmlFile(file)) return next();
+    res.setHeader("Content-Type", mimeType(file));
+    if (!isHtmlFile(file)) {
+      createReadStream(file).pipe(res);
+      return;
+    }
+    readFile(file, "utf8").then(
+      (html) => res.end(injectPageShim(html)),
+      (error: unknown) => next(error),
+    );
   };
 }
 

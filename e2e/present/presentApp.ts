@@ -20,3 +20,9 @@ export const HOME_TILES = [
 
 export const STORE_URL = "https://play.google.com/store/apps/details?id=com.orvanta.audioarticles";
 export const HUB_URL = "https://hub.orvanta.invalid/apps/4821736";
+
+/** The article with a link of every routed kind. */
+export const GETTING_AROUND = "Getting Around";
+export const GETTING_AROUND_ROUTE = "/custompage_1695610538_e94f06a7b2";
+export const LISTENING_ROUTE = "/htmlarchive_1695609927_8543c2846f";
+export const AUDIO_ROUTE = "/audioplayer_1695610297_77ec06daf9";

@@ -28,6 +28,7 @@ import { readSimulation } from "./simulation";
 import type { Platform } from "./types";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser";
 import { createNativeUrlLauncher } from "./urlLauncher/native";
+import { createFrameWebViews } from "./webView/browser";
 
 export interface PlatformOptions {
   /** Stops the app (unmounts the screen tree); the browser build calls it when the app closes. */
@@ -78,11 +79,14 @@ function createAndroidPlatform(): Platform {
 
 /*
  * The parts that run the same in the browser and in the Android web view: the shipped files
- * are served to the web view, its languages follow the system's, its console goes to logcat.
+ * are served to the web view, in-app web views are frames inside it, its languages follow the
+ * system's, its console goes to logcat.
  */
-function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale"> {
+function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale" | "webView"> {
+  const assets = createBrowserAssets();
   return {
-    assets: createBrowserAssets(),
+    assets,
+    webView: createFrameWebViews({ assets }),
     devLog: createConsoleDevLog(),
     locale: createBrowserLocale(),
   };

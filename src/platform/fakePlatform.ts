@@ -12,6 +12,7 @@ import { FakeOrientation } from "./orientation/fake";
 import { FakePreferences } from "./preferences/fake";
 import type { Platform } from "./types";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
+import { FakeWebViewPlatform } from "./webView/fake";
 
 /** A platform of fakes; `journal` holds the calls to all of them in one order. */
 export interface FakePlatform extends Platform {
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   readonly crash: FakeCrashReporting;
   readonly analytics: { readonly first: FakeFirstAnalytics; readonly second: FakeSecondAnalytics };
   readonly http: FakeHttp;
+  readonly webView: FakeWebViewPlatform;
   readonly journal: CallJournal;
 }
 
@@ -58,5 +60,6 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     analytics: { first: new FakeFirstAnalytics(journal), second: new FakeSecondAnalytics(journal) },
     http: new FakeHttp(journal),
     eventEndpointOrigin: null,
+    webView: new FakeWebViewPlatform(journal),
   };
 }

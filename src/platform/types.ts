@@ -10,6 +10,7 @@ import type { LocaleInfo } from "./locale/types";
 import type { ScreenOrientation } from "./orientation/types";
 import type { PreferencesPlatform } from "./preferences/types";
 import type { UrlLauncher } from "./urlLauncher/types";
+import type { WebViewPlatform } from "./webView/types";
 
 export interface AnalyticsServices {
   readonly first: FirstAnalyticsService;
@@ -35,4 +36,5 @@ export interface Platform {
    * `eventEndpointOrigin` simulation setting); null everywhere else.
    */
   readonly eventEndpointOrigin: string | null;
+  readonly webView: WebViewPlatform;
 }

@@ -1,26 +1,92 @@
-import type { ReactNode } from "react";
+import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import type { WebViewActivityConfig } from "../app/config/model";
 import { ActivityFrame } from "../app/shell/ActivityFrame";
 import { useServices } from "../app/shell/services";
-
-export const SCREEN_ERROR_PAGE = "assets/shell_sys_tarvik_error_page.html";
+import { BackPriority } from "../app/navigation/backDispatcher";
+import { useBackHandler } from "../app/navigation/useBackHandler";
+import { useRoute } from "../app/navigation/routeContext";
+import { useOwnedHolder } from "../app/state/useOwnedHolder";
+import type { WebViewEvents } from "../platform/webView/types";
+import { goBackInWebView } from "./backStep";
+import { createLinkDecision } from "./decideLink";
+import { SCREEN_ERROR_PAGE, SCREEN_ERROR_PAGE_NAME } from "./errorPages";
+import { openLocalPage } from "./localPage";
+import { RefreshIndicator } from "./RefreshIndicator";
+import { WebFrame } from "./WebFrame";
+import { WebViewStateHolder } from "./webViewStateHolder";
 
 /**
- * A local page of the app in a sandboxed frame: its scripts run in an opaque origin, with no
- * access to the app's document or storage. A page that is not shipped shows the error page.
+ * One shipped page of a web view activity in the activity's frame. Links the page follows pass
+ * the link decision; back walks the view's own history before the screen closes; a pull at the
+ * top of the page reloads it. The pull-to-refresh indicator is the only progress shown.
  */
 export function WebViewScreen({ activity }: { activity: WebViewActivityConfig }): ReactNode {
-  const { platform } = useServices();
-  const page = platform.assets.exists(activity.pageUrl) ? activity.pageUrl : SCREEN_ERROR_PAGE;
+  const { config, hub, platform, launchUrl } = useServices();
+  const { navigator, route } = useRoute();
+  const holder = useOwnedHolder(() => new WebViewStateHolder({ pullToRefresh: true }));
+  const mounted = useMounted();
+
+  const decide = useMemo(
+    () =>
+      createLinkDecision({
+        activities: config.activities,
+        openActivity: (target) => void hub.openActivity(target, navigator),
+        openLocalPage: (target, path, rest) =>
+          void openLocalPage(
+            {
+              assets: platform.assets,
+              isMounted: () => mounted.current,
+              push: (page) => void navigator.push({ kind: "page", build: () => <WebViewScreen activity={page} /> }),
+            },
+            target,
+            path,
+            rest,
+          ),
+        launchUrl,
+        log: (message) => platform.devLog.log(message),
+      }),
+    [config, hub, navigator, platform, launchUrl, mounted],
+  );
+
+  const events = useMemo<WebViewEvents>(
+    () => ({
+      onCreated: (controller) => holder.attach(controller),
+      onLoadStop: () => holder.markLoaded(),
+      onLoadError: (url) => {
+        // Never the error page in place of itself.
+        if (!url.includes(SCREEN_ERROR_PAGE_NAME)) holder.controller?.loadAsset(SCREEN_ERROR_PAGE);
+        holder.markLoaded();
+      },
+      onProgress: (percent) => holder.progress(percent),
+      shouldOverrideUrlLoading: decide,
+      onPull: (pull) => holder.pullToRefresh?.pulled(pull),
+    }),
+    [holder, decide],
+  );
+
+  useBackHandler(BackPriority.screen, () => {
+    void goBackInWebView(holder.controller).then((wentBack) => {
+      if (wentBack) return;
+      if (!navigator.remove(route)) platform.back.exitApp();
+    });
+    return true;
+  });
+
   return (
     <ActivityFrame activity={activity}>
-      <iframe
-        title={activity.title || "Page"}
-        src={platform.assets.url(page)}
-        sandbox="allow-scripts"
-        referrerPolicy="no-referrer"
-        style={{ border: 0, width: "100%", height: "100%", display: "block", background: "#fff" }}
-      />
+      <WebFrame initial={{ kind: "asset", path: activity.pageUrl }} title={activity.title || "Web page"} settings={{ loadWithOverviewMode: false }} events={events} />
+      {holder.pullToRefresh && <RefreshIndicator controller={holder.pullToRefresh} />}
     </ActivityFrame>
   );
+}
+
+function useMounted(): { readonly current: boolean } {
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
 }
