@@ -1,0 +1,50 @@
+import { test, expect } from "../fixtures.ts";
+import { AppWindow, DashboardPage, openApp } from "../pages.ts";
+import { DRAWER_PAGE_ROUTE, SEARCH_DASHBOARD_ROUTE, START_ROUTE } from "./testPackage.ts";
+
+test.describe("a dashboard with the drawer and search", () => {
+  let app: AppWindow;
+  let dashboard: DashboardPage;
+
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    app = new AppWindow(page);
+    await new DashboardPage(page).openTile("Search dashboard");
+    await app.expectRoute(SEARCH_DASHBOARD_ROUTE);
+    dashboard = new DashboardPage(page);
+  });
+
+  test("shows the drawer button in its header, which opens the drawer", async () => {
+    await expect(dashboard.appBar).toMatchAriaSnapshot(`
+      - /children: deep-equal
+      - button "Open navigation menu"
+      - heading "Search dashboard"
+      - button "Open search"
+      - button "About"
+    `);
+    const drawer = await dashboard.openDrawer();
+    await drawer.entry("Drawer page").click();
+    await app.expectStack([START_ROUTE, SEARCH_DASHBOARD_ROUTE, DRAWER_PAGE_ROUTE]);
+  });
+
+  test("keeps its search field visible and usable while the results show below it", async () => {
+    const search = dashboard.searchBar;
+    await dashboard.action("Open search").click();
+    await expect(search.field).toBeFocused();
+    await search.field.pressSequentially("plain");
+    await expect(search.resultRows).toHaveText(["Plain page"]);
+
+    await expect(search.field).toBeVisible();
+    await expect(search.field).toHaveValue("plain");
+    await expect(dashboard.tile("Drawer page")).toBeHidden();
+    // The results lie below the bar, not under it.
+    const bar = await dashboard.header.boundingBox();
+    const results = await search.results.boundingBox();
+    expect(results!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
+
+    await search.field.fill("drawer");
+    await expect(search.resultRows).toHaveText(["Drawer page"]);
+    await search.closeButton.click();
+    await expect(dashboard.tile("Drawer page")).toBeVisible();
+  });
+});
