@@ -50,6 +50,17 @@ export function toMuiTheme(record: ThemeRecord, direction: LayoutDirection): The
     components: {
       // Plain text is the body-medium style unless a screen asks for another.
       MuiTypography: { defaultProps: { variant: MUI_VARIANT.bodyMedium } },
+      // Bars take the bar colours in dark mode too (MUI would give them the paper's), without
+      // the paper's elevation overlay: the bar colour exactly, under the on-bar colour.
+      MuiAppBar: { defaultProps: { enableColorOnDark: true }, styleOverrides: { root: { backgroundImage: "none" } } },
+      // Text buttons sit on the background, not on a bar: they take the scheme's primary
+      // colour, as the toolkit's text buttons do (the bar colour is the background's own on a dark set).
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) =>
+            ownerState.variant === "text" && (ownerState.color ?? "primary") === "primary" ? { color: argbToCss(scheme.primary) } : {},
+        },
+      },
       ...(cardTheme && {
         MuiCard: {
           styleOverrides: {
