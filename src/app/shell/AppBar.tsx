@@ -59,7 +59,7 @@ export function AppBarActions({ activity }: { activity: ActivityConfig }): React
       ))}
       {menu.length > 0 && (
         <>
-          <IconButton color="inherit" edge="end" aria-label="More" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(event) => setMenuAnchor(event.currentTarget)}>
+          <IconButton color="inherit" aria-label="More" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(event) => setMenuAnchor(event.currentTarget)}>
             <MaterialIcon codePoint={MORE_ICON} />
           </IconButton>
           <Menu
