@@ -8,6 +8,7 @@ import { SearchBar } from "../search/SearchBar";
 import { useSearch } from "../search/SearchScope";
 import { useHolder } from "../../app/state/useHolder";
 import { ErrorPanel } from "../../ui/ErrorPanel";
+import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
 import { imageDecorationCss } from "../../app/shell/imageDecoration";
 import { DashboardTile } from "./DashboardTile";
 import { collapsingHeaderHeight, COLLAPSED_HEADER_HEIGHT, useAnimatedHeight } from "./collapsingHeader";
@@ -39,7 +40,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }): 
   const resolved = useTiles(activity);
   const body =
     "error" in resolved ? (
-      <ErrorPanel title="This page cannot be shown" message={resolved.error.message} onRetry={resolved.retry} />
+      <ErrorPanel title={PAGE_ERROR_TITLE} message={resolved.error.message} onRetry={resolved.retry} />
     ) : (
       <TileGrid tiles={resolved.tiles} columns={activity.columns} />
     );

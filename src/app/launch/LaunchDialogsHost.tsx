@@ -1,19 +1,48 @@
-import { lazy, Suspense, useEffect, type ComponentProps, type ReactNode } from "react";
+import { Suspense, useEffect, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import type { Navigator, RouteEntry } from "../navigation/navigator";
 import { useServices } from "../shell/services";
 import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
 import type { LaunchDialogState } from "./launchDialogState";
+import type { LaunchDialogProps } from "./LaunchDialog";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { PlainErrorPage } from "../../ui/PlainErrorPage";
+import { RetryableLazy } from "../../ui/retryableLazy";
+import { TRY_AGAIN } from "../../ui/errorTexts";
+import { reportUncaught } from "../shell/reportUncaught";
 
 // The dialog (and its HTML sanitiser) loads only when a first-start dialog is due.
-const LazyLaunchDialog = lazy(() => import("./LaunchDialog").then((module) => ({ default: module.LaunchDialog })));
+const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
 
-function LaunchDialog(props: ComponentProps<typeof LazyLaunchDialog>): ReactNode {
+/** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */
+function LaunchDialog(props: LaunchDialogProps): ReactNode {
+  const { platform } = useServices();
   return (
-    <Suspense fallback={null}>
-      <LazyLaunchDialog {...props} />
-    </Suspense>
+    <ErrorBoundary
+      onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)}
+      fallback={(error, retry) => (
+        <PlainErrorPage
+          title={props.title}
+          message={error.message}
+          actionLabel={TRY_AGAIN}
+          onAction={() => {
+            lazyLaunchDialog.retry();
+            retry();
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={null}>
+        <LoadedLaunchDialog {...props} />
+      </Suspense>
+    </ErrorBoundary>
   );
+}
+
+/** Read at render, so that a retry after a failed load finds the fresh component. */
+function LoadedLaunchDialog(props: LaunchDialogProps): ReactNode {
+  const Dialog = lazyLaunchDialog.Component;
+  return <Dialog {...props} />;
 }
 
 export interface LaunchDialogsHostProps {
