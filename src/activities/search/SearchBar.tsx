@@ -134,6 +134,7 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
           bgcolor: "background.default",
           color: "text.primary",
           "& .MuiInputBase-input": { px: "4px" },
+          "&.Mui-focused": { outline: `2px solid ${iconColour}`, outlineOffset: "-2px" },
           "& .MuiInputBase-input::placeholder": { color: "text.primary", opacity: 0.7 },
         }}
       />
