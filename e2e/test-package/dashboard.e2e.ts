@@ -48,3 +48,25 @@ test.describe("a dashboard with the drawer and search", () => {
     await expect(dashboard.tile("Drawer page")).toBeVisible();
   });
 });
+
+test("opening search shrinks a dashboard's header to the bar in 400 ms; closing it grows it back", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page);
+  await new DashboardPage(page).openTile("Search dashboard");
+  await new AppWindow(page).expectRoute(SEARCH_DASHBOARD_ROUTE);
+  const dashboard = new DashboardPage(page);
+  const headerHeight = async () => (await dashboard.header.boundingBox())?.height ?? 0;
+  expect(await headerHeight()).toBe(250);
+
+  await dashboard.action("Open search").click();
+  await page.clock.runFor(200);
+  const halfway = await headerHeight();
+  expect(halfway).toBeGreaterThan(56);
+  expect(halfway).toBeLessThan(250);
+  await page.clock.runFor(300);
+  expect(await headerHeight()).toBe(56);
+
+  await dashboard.searchBar.closeButton.click();
+  await page.clock.runFor(500);
+  expect(await headerHeight()).toBe(250);
+});

@@ -60,6 +60,8 @@ export function toMuiTheme(record: ThemeRecord, direction: LayoutDirection): The
       // colour, as the toolkit's text buttons do (the bar colour is the background's own on a dark set).
       // Every tappable control has at least 48 x 48 of touch area; the glyph keeps its size.
       MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+      // MUI lowers menu items to 36 on wider screens.
+      MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
       MuiButton: {
         styleOverrides: {
           root: ({ ownerState }) => ({
