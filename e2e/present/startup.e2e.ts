@@ -23,14 +23,16 @@ test("a preference the app wrote is still there after a reload", async ({ page }
 });
 
 test("with site data blocked the app starts, asks the first-start questions and asks them again next time", async ({ page }) => {
-  // What a browser that blocks site data does: merely reading window.localStorage throws.
+  // What a browser that blocks site data does: merely reading either storage throws.
   await page.addInitScript(() => {
-    Object.defineProperty(window, "localStorage", {
-      configurable: true,
-      get() {
-        throw new DOMException("Access is denied for this document.", "SecurityError");
-      },
-    });
+    for (const name of ["localStorage", "sessionStorage"]) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      });
+    }
   });
   await page.goto("/");
   const agreement = new LaunchDialog(page, AGREEMENT_TITLE);
