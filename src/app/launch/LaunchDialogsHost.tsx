@@ -1,14 +1,12 @@
-import { Suspense, useEffect, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import type { Navigator, RouteEntry } from "../navigation/navigator";
 import { useServices } from "../shell/services";
 import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
 import type { LaunchDialogState } from "./launchDialogState";
 import type { LaunchDialogProps } from "./LaunchDialog";
-import { ErrorBoundary } from "../../ui/ErrorBoundary";
-import { PlainErrorPage } from "../../ui/PlainErrorPage";
+import { GuardedLazy } from "../../ui/GuardedLazy";
 import { RetryableLazy } from "../../ui/retryableLazy";
-import { TRY_AGAIN } from "../../ui/errorTexts";
 import { reportUncaught } from "../shell/reportUncaught";
 
 // The dialog (and its HTML sanitiser) loads only when a first-start dialog is due.
@@ -18,31 +16,13 @@ const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./La
 function LaunchDialog(props: LaunchDialogProps): ReactNode {
   const { platform } = useServices();
   return (
-    <ErrorBoundary
+    <GuardedLazy
+      component={lazyLaunchDialog}
+      props={props}
+      failureTitle={props.title}
       onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)}
-      fallback={(error, retry) => (
-        <PlainErrorPage
-          title={props.title}
-          message={error.message}
-          actionLabel={TRY_AGAIN}
-          onAction={() => {
-            lazyLaunchDialog.retry();
-            retry();
-          }}
-        />
-      )}
-    >
-      <Suspense fallback={null}>
-        <LoadedLaunchDialog {...props} />
-      </Suspense>
-    </ErrorBoundary>
+    />
   );
-}
-
-/** Read at render, so that a retry after a failed load finds the fresh component. */
-function LoadedLaunchDialog(props: LaunchDialogProps): ReactNode {
-  const Dialog = lazyLaunchDialog.Component;
-  return <Dialog {...props} />;
 }
 
 export interface LaunchDialogsHostProps {

@@ -3,8 +3,8 @@ import { entryOf, type ActivityConfig, type AppConfig } from "../config/model";
 import type { RouteTable } from "../navigation/navigator";
 import { useAppConfig, useServices } from "./services";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
-import { PlainErrorPage } from "../../ui/PlainErrorPage";
-import { PAGE_ERROR_TITLE, TRY_AGAIN } from "../../ui/errorTexts";
+import { GuardedLazy } from "../../ui/GuardedLazy";
+import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
 import { RetryableLazy } from "../../ui/retryableLazy";
 import type { RouteErrorScreenProps } from "./RouteErrorScreen";
 import { reportUncaught } from "./reportUncaught";
@@ -79,31 +79,7 @@ function RouteScreen({ own }: { own: ActivityConfig }): ReactNode {
 
 /** The error panel in the activity's frame, or, when not even that can load, a plain page. */
 function ScreenError(props: RouteErrorScreenProps): ReactNode {
-  return (
-    <ErrorBoundary
-      fallback={(_error, retry) => (
-        <PlainErrorPage
-          title={PAGE_ERROR_TITLE}
-          message={props.message}
-          actionLabel={TRY_AGAIN}
-          onAction={() => {
-            retry();
-            props.onRetry();
-          }}
-        />
-      )}
-    >
-      <Suspense fallback={null}>
-        <FramedError {...props} />
-      </Suspense>
-    </ErrorBoundary>
-  );
-}
-
-/** Read at render, so that a retry after a failed load finds the fresh component. */
-function FramedError(props: RouteErrorScreenProps): ReactNode {
-  const Framed = errorScreen.Component;
-  return <Framed {...props} />;
+  return <GuardedLazy component={errorScreen} props={props} failureTitle={PAGE_ERROR_TITLE} failureMessage={props.message} onRetry={props.onRetry} />;
 }
 
 /** One route per activity, in list order; a later entry with the same path replaces the earlier one. */
