@@ -33,7 +33,7 @@ test.describe("Home", () => {
   });
 
   test("its header collapses to the 56-high bar with About as the page scrolls, and grows back at the top", async ({ page }) => {
-    const headerHeight = async () => (await home.header.boundingBox())?.height;
+    const headerHeight = async () => Math.round((await home.header.boundingBox())?.height ?? 0);
     await home.scrollBy(2000);
     await expect.poll(headerHeight).toBe(56);
     await expect(home.aboutAction).toBeInViewport();

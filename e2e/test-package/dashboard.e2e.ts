@@ -37,7 +37,8 @@ test.describe("a dashboard with the drawer and search", () => {
     await expect(search.field).toBeVisible();
     await expect(search.field).toHaveValue("plain");
     await expect(dashboard.tile("Drawer page")).toBeHidden();
-    // The results lie below the bar, not under it.
+    // The results lie below the bar, not under it, once the header has shrunk to the bar.
+    await expect.poll(async () => Math.round((await dashboard.header.boundingBox())?.height ?? 0)).toBe(56);
     const bar = await dashboard.header.boundingBox();
     const results = await search.results.boundingBox();
     expect(results!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height);
@@ -56,7 +57,9 @@ test("opening search shrinks a dashboard's header to the bar in 400 ms; closing 
   await new AppWindow(page).expectRoute(SEARCH_DASHBOARD_ROUTE);
   const dashboard = new DashboardPage(page);
   const headerHeight = async () => (await dashboard.header.boundingBox())?.height ?? 0;
-  expect(await headerHeight()).toBe(250);
+  expect(await headerHeight()).toBeCloseTo(250, 2);
+  // From here on time moves only when the test moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
 
   await dashboard.action("Open search").click();
   await page.clock.runFor(200);
@@ -64,9 +67,9 @@ test("opening search shrinks a dashboard's header to the bar in 400 ms; closing 
   expect(halfway).toBeGreaterThan(56);
   expect(halfway).toBeLessThan(250);
   await page.clock.runFor(300);
-  expect(await headerHeight()).toBe(56);
+  expect(await headerHeight()).toBeCloseTo(56, 2);
 
   await dashboard.searchBar.closeButton.click();
   await page.clock.runFor(500);
-  expect(await headerHeight()).toBe(250);
+  expect(await headerHeight()).toBeCloseTo(250, 2);
 });

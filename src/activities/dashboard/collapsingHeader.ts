@@ -27,9 +27,11 @@ export function useAnimatedHeight(target: number, durationMs = HEADER_RESIZE_MS)
   useEffect(() => {
     const from = current.current;
     if (from === target) return;
-    const start = performance.now();
+    // Timed by the frames' own clock, from the first frame on.
+    let start: number | null = null;
     let frame = 0;
     const step = (now: number) => {
+      start ??= now;
       const t = durationMs <= 0 ? 1 : Math.min(1, (now - start) / durationMs);
       current.current = from + (target - from) * decelerate(t);
       setValue(current.current);
