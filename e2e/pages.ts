@@ -247,6 +247,15 @@ export class DashboardPage extends Screen {
     return this.tile(label).getByText(label, { exact: true });
   }
 
+  /** A finger-free scroll of the page by `deltaY` pixels (a mouse wheel over the grid). */
+  async scrollBy(deltaY: number): Promise<void> {
+    const grid = this.region.getByTestId("tile-grid");
+    const box = await grid.boundingBox();
+    if (!box) throw new Error("The grid has no box");
+    await this.page.mouse.move(box.x + box.width / 2, Math.min(box.y + box.height, (this.page.viewportSize()?.height ?? 0)) - 20);
+    await this.page.mouse.wheel(0, deltaY);
+  }
+
   /** The header picture area above the grid. */
   get header(): Locator {
     return this.region.getByTestId("dashboard-header");

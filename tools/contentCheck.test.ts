@@ -151,9 +151,27 @@ describe("checkContent", () => {
     ["a start route no activity has", set(["startRoute"], OTHER_DASHBOARD), { path: "startRoute", message: `no activity has the path ${OTHER_DASHBOARD}` }],
     ["a drawer entry no activity has", set(["drawer", "entries", 2, "path"], OTHER_DASHBOARD), { path: "drawer.entries[2].path", message: `no activity has the path ${OTHER_DASHBOARD}` }],
     ["an action opening no activity", set(["activities", 0, "actions", 0, "open"], OTHER_DASHBOARD), { path: "activities[0].actions[0].open", message: `no activity has the path ${OTHER_DASHBOARD}` }],
+    [
+      "a Material icon the app does not draw",
+      set(["activities", 0, "icon"], { codePoint: 0xe88e, fontFamily: "MaterialIcons" }),
+      { path: "activities[0].icon.codePoint", message: "the Material icon code point 59534 (0xE88E) is not one the app draws; docs/content-format.md lists those it does" },
+    ],
+    [
+      "an action's Material icon the app does not draw",
+      set(["activities", 0, "actions", 0, "icon"], { codePoint: 0xe000, fontFamily: "MaterialIcons" }),
+      { path: "activities[0].actions[0].icon.codePoint", message: "the Material icon code point 57344 (0xE000) is not one the app draws; docs/content-format.md lists those it does" },
+    ],
     ["no About activity", remove(["activities", 3]), { path: "activities", message: "no activity has the path /about, which the About action of every app bar opens" }],
   ])("refuses %s", (_name, plant, problem) => {
     expect(check(planted(plant)).errors).toEqual([problem]);
+  });
+
+  it("accepts every Material icon the app draws, and any code point of the other icon fonts", () => {
+    const doc = planted((d) => {
+      set(["activities", 0, "icon"], { codePoint: 0xe33d, fontFamily: "MaterialIcons" })(d);
+      set(["activities", 0, "actions", 0, "icon"], { codePoint: 0xe88e, fontFamily: "FontAwesome5" })(d);
+    });
+    expect(check(doc).errors).toEqual([]);
   });
 
   it.each<[string, string, string]>([

@@ -1,6 +1,7 @@
 import { ABOUT_PATH, ASSET_PATH, PLACEMENT_KEY, ROUTE_PATH } from "../src/app/config/contentSchema.ts";
 import { formatPath, type Problem } from "./contentProblem.ts";
 import { schemaProblems } from "./schemaProblems.ts";
+import { isKnownMaterialCodePoint } from "../src/ui/materialGlyphs.ts";
 
 /*
  * Refuses a content package that would break at run time. The schema covers the shape and the
@@ -78,6 +79,19 @@ class ReferenceCheck {
     if (isRoute(path) && !this.byPath.has(path)) this.error(at, `no activity has the path ${path}`);
   }
 
+  /**
+   * A Material icon must be one the app draws: the font's numbering differs from the
+   * configuration's, and an unknown code point would show some other glyph.
+   */
+  icon(value: unknown, at: Segments): void {
+    const icon = asObject(value);
+    const codePoint = icon?.codePoint;
+    if (icon?.fontFamily !== "MaterialIcons" || typeof codePoint !== "number" || !Number.isInteger(codePoint)) return;
+    if (!isKnownMaterialCodePoint(codePoint)) {
+      this.error([...at, "codePoint"], `the Material icon code point ${codePoint} (0x${codePoint.toString(16).toUpperCase()}) is not one the app draws; docs/content-format.md lists those it does`);
+    }
+  }
+
   /** A well-formed asset path must name a shipped file; a malformed one is never looked up. */
   file(value: unknown, at: Segments): void {
     const path = asText(value);
@@ -129,7 +143,9 @@ function checkItems(check: ReferenceCheck, items: readonly unknown[], at: Segmen
 }
 
 function checkActivity(check: ReferenceCheck, activity: Json, at: Segments): void {
+  check.icon(activity.icon, [...at, "icon"]);
   asList(activity.actions).forEach((action, index) => {
+    check.icon(asObject(action)?.icon, [...at, "actions", index, "icon"]);
     const open = asText(asObject(action)?.open);
     if (open?.startsWith("/") && !check.byPath.has(open)) check.error([...at, "actions", index, "open"], `no activity has the path ${open}`);
   });

@@ -24,6 +24,14 @@ test.describe("About page", () => {
     await expect(about.actionButtons).toHaveCount(0);
   });
 
+  test("the version line is as high as its text, and the app's name follows 24 below it", async () => {
+    const version = await about.version.boundingBox();
+    const name = await about.appName.boundingBox();
+    expect(version!.height).toBeGreaterThanOrEqual(10);
+    expect(version!.height).toBeLessThanOrEqual(13);
+    expect(name!.y - (version!.y + version!.height)).toBeCloseTo(24, 0);
+  });
+
   test('"DEVELOPER\'S PAGE (AD)" hands the hub page to a new tab and stays on About', async ({ page, outside }) => {
     await outside.expectHandedOver(() => about.developerButton.click(), HUB_URL);
     await new AppWindow(page).expectRoute(ABOUT_ROUTE);

@@ -32,6 +32,20 @@ test.describe("Home", () => {
     await expect(home.title).toHaveCount(0);
   });
 
+  test("its header collapses to the 56-high bar with About as the page scrolls, and grows back at the top", async ({ page }) => {
+    const headerHeight = async () => Math.round((await home.header.boundingBox())?.height ?? 0);
+    await home.scrollBy(2000);
+    await expect.poll(headerHeight).toBe(56);
+    await expect(home.aboutAction).toBeInViewport();
+    await expect(home.tile("Review App")).toBeInViewport();
+    await home.openAbout();
+    await new AppWindow(page).expectRoute("/about");
+    await new AppWindow(page).systemBack();
+
+    await home.scrollBy(-2000);
+    await expect.poll(headerHeight).toBe(250);
+  });
+
   test("shows its eight tiles in two columns and four rows, in entry order", async () => {
     await expect(home.tiles()).toHaveCount(HOME_TILES.length);
     const expected = HOME_TILES.map((label, index) => ({ label, column: index % 2, row: Math.floor(index / 2) }));

@@ -21,3 +21,25 @@ test("a preference the app wrote is still there after a reload", async ({ page }
   await expect(new LaunchDialog(page, AGREEMENT_TITLE).dialog).toHaveCount(0);
   expect(await storedPreference(page, "licenseAgreementAccepted")).toBe(true);
 });
+
+test("with site data blocked the app starts, asks the first-start questions and asks them again next time", async ({ page }) => {
+  // What a browser that blocks site data does: merely reading either storage throws.
+  await page.addInitScript(() => {
+    for (const name of ["localStorage", "sessionStorage"]) {
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get() {
+          throw new DOMException("Access is denied for this document.", "SecurityError");
+        },
+      });
+    }
+  });
+  await page.goto("/");
+  const agreement = new LaunchDialog(page, AGREEMENT_TITLE);
+  await agreement.press("ACCEPT");
+  await new LaunchDialog(page, NOTICE_TITLE).press("OK");
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+
+  await page.reload();
+  await expect(agreement.dialog).toBeVisible();
+});

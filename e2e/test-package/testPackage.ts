@@ -7,3 +7,5 @@ export const PLAIN_PAGE_ROUTE = "/htmlarchive_1700000200_c1c2c3c4c5";
 export const ABOUT_ROUTE = "/about";
 /** Where the Drawer page's "Website" action leads. */
 export const WEBSITE_URL = "https://www.example.invalid/help";
+/** A dashboard with a tall header, the drawer and keyword search. */
+export const SEARCH_DASHBOARD_ROUTE = "/dashboard_1700000500_e1e2e3e4e5";

@@ -26,4 +26,18 @@ describe("createPlatform in a browser", () => {
     expect(onExit).toHaveBeenCalledTimes(1);
     expect(document.body.querySelector('[role="status"]')?.textContent).toBe("The app was closed.");
   });
+
+  it("starts when the browser blocks site data (reading localStorage throws)", async () => {
+    const blocked = vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
+      throw new DOMException("denied", "SecurityError");
+    });
+    try {
+      const platform = createPlatform({ onExit: () => {} });
+      expect(await platform.device.androidApiLevel()).toBeNull();
+      await expect(platform.preferences.loadAll()).rejects.toThrow("blocks site data");
+      await expect(platform.preferences.set("launchNoticeShown", "true")).rejects.toThrow("blocks site data");
+    } finally {
+      blocked.mockRestore();
+    }
+  });
 });

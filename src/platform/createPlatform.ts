@@ -25,6 +25,7 @@ import { createNativeOrientation } from "./orientation/native";
 import { createBrowserPreferences } from "./preferences/browser";
 import { createNativePreferences } from "./preferences/native";
 import { readSimulation } from "./simulation";
+import { siteStorage } from "./storage/browser";
 import type { Platform } from "./types";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser";
 import { createNativeUrlLauncher } from "./urlLauncher/native";
@@ -41,7 +42,7 @@ export function createPlatform(options: PlatformOptions): Platform {
 }
 
 function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
-  const simulation = readSimulation(localStorage);
+  const simulation = readSimulation(siteStorage());
   return {
     ...webViewParts(),
     crash: createBrowserCrashReporting(),

@@ -37,8 +37,12 @@ type Fields = typeof simulationFields;
 
 export type Simulation = { readonly [K in keyof Fields]?: Fields[K] extends FieldCheck<infer T> ? T : never };
 
-/** Reads the settings once; anything unreadable is dropped with a console warning. */
-export function readSimulation(storage: Pick<Storage, "getItem">): Simulation {
+/**
+ * Reads the settings once; anything unreadable is dropped with a console warning. No storage
+ * (site data blocked) means no settings.
+ */
+export function readSimulation(storage: Pick<Storage, "getItem"> | null): Simulation {
+  if (!storage) return Object.freeze({});
   let text: string | null;
   try {
     text = storage.getItem(SIMULATION_STORAGE_KEY);

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { Button, Paper, Typography } from "@mui/material";
+import { TRY_AGAIN } from "./errorTexts";
 
 export interface ErrorPanelProps {
   readonly title: string;
@@ -16,7 +17,7 @@ export function ErrorPanel({ title, message, onRetry }: ErrorPanelProps): ReactN
       </Typography>
       <Typography variant="body2">{message}</Typography>
       <Button variant="text" onClick={onRetry} sx={{ alignSelf: "flex-end", textTransform: "none" }}>
-        Try again
+        {TRY_AGAIN}
       </Button>
     </Paper>
   );

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { inflateSync } from "node:zlib";
 import { describe, expect, it } from "vitest";
-import { mappedFontCodePoints, materialFontCodePoint } from "./materialGlyphs";
+import { knownMaterialCodePoints, mappedFontCodePoints, materialFontCodePoint } from "./materialGlyphs";
 
 /** Code points a WOFF font maps to glyphs (its cmap, formats 4 and 12). */
 function codePointsOf(woff: Buffer): Set<number> {
@@ -49,5 +49,14 @@ describe("Material glyphs", () => {
     expect(materialFontCodePoint(58173)).toBe(0xe88f);
     expect(font.has(58173)).toBe(false);
     expect(materialFontCodePoint(0xe8b6)).toBe(0xe8b6);
+  });
+
+  it("are listed for generators in the content format document, all and only those", () => {
+    const document = readFileSync(new URL("../../docs/content-format.md", import.meta.url), "utf8");
+    const listed = [...document.matchAll(/^\| 0x([0-9A-F]{4}) \((\d+)\) \|/gm)].map(([, hex, decimal]) => {
+      expect(Number.parseInt(hex!, 16)).toBe(Number(decimal));
+      return Number(decimal);
+    });
+    expect(listed).toEqual([...knownMaterialCodePoints()].sort((a, b) => a - b));
   });
 });

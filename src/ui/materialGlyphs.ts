@@ -8,7 +8,9 @@ const FONT_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xe092, 0xe5c4], // arrow_back
   [0xe093, 0xe5e0], // arrow_back_ios
   [0xe139, 0xe5c9], // cancel
+  [0xe16a, 0xe5cd], // close
   [0xe2b8, 0xe241], // format_list_bulleted
+  [0xe33c, 0xe88e], // info
   [0xe33d, 0xe88f], // info_outline
   [0xe3bb, 0xe028], // loop
   [0xe3dc, 0xe5d2], // menu
@@ -23,7 +25,10 @@ const FONT_CODE_POINTS: ReadonlyMap<number, number> = new Map([
   [0xee78, 0xe85a], // announcement_outlined, drawn filled
 ]);
 
-/** The font's code point for a Material icon code point; one the table does not know is used as it is. */
+/**
+ * The font's code point for a Material icon code point; one the table does not know is used as
+ * it is (the content checker refuses such a code point in a configuration).
+ */
 export function materialFontCodePoint(codePoint: number): number {
   return FONT_CODE_POINTS.get(codePoint) ?? codePoint;
 }
@@ -31,4 +36,14 @@ export function materialFontCodePoint(codePoint: number): number {
 /** Every code point of the font that the table maps to (for checking the font holds them). */
 export function mappedFontCodePoints(): readonly number[] {
   return [...FONT_CODE_POINTS.values()];
+}
+
+/** Whether the app draws this Material icon code point (the toolkit's numbering). */
+export function isKnownMaterialCodePoint(codePoint: number): boolean {
+  return FONT_CODE_POINTS.has(codePoint);
+}
+
+/** Every Material icon code point the app draws (the toolkit's numbering). */
+export function knownMaterialCodePoints(): readonly number[] {
+  return [...FONT_CODE_POINTS.keys()];
 }

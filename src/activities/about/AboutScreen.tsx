@@ -46,7 +46,7 @@ export function AboutBody({ activity }: AboutScreenProps): ReactNode {
       >
         <Box sx={{ minHeight: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
           {gap(32)}
-          <Typography variant="overline" sx={{ display: "block", textTransform: "none", color: "text.primary" }}>
+          <Typography variant="overline" sx={{ display: "block", textTransform: "none", color: "text.primary", lineHeight: "normal" }}>
             {`VERSION ${config.builderVersion} / ${config.appVersion}`}
           </Typography>
           {gap(24)}

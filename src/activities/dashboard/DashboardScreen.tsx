@@ -8,9 +8,10 @@ import { SearchBar } from "../search/SearchBar";
 import { useSearch } from "../search/SearchScope";
 import { useHolder } from "../../app/state/useHolder";
 import { ErrorPanel } from "../../ui/ErrorPanel";
+import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
 import { imageDecorationCss } from "../../app/shell/imageDecoration";
 import { DashboardTile } from "./DashboardTile";
-import { COLLAPSED_HEADER_HEIGHT, DECELERATE } from "./tileLayout";
+import { collapsingHeaderHeight, COLLAPSED_HEADER_HEIGHT, useAnimatedHeight } from "./collapsingHeader";
 
 /** A dashboard: a grid of picture tiles, under a tall header picture when it has an app bar. */
 export function DashboardScreen({ activity }: { activity: DashboardActivityConfig }): ReactNode {
@@ -39,7 +40,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }): 
   const resolved = useTiles(activity);
   const body =
     "error" in resolved ? (
-      <ErrorPanel title="This page cannot be shown" message={resolved.error.message} onRetry={resolved.retry} />
+      <ErrorPanel title={PAGE_ERROR_TITLE} message={resolved.error.message} onRetry={resolved.retry} />
     ) : (
       <TileGrid tiles={resolved.tiles} columns={activity.columns} />
     );
@@ -49,36 +50,61 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }): 
   return <HeaderPage activity={activity}>{body}</HeaderPage>;
 }
 
-/** The scrolling page: a header that scrolls away, shrinks to the bar height while search is open. */
+/**
+ * The scrolling page under a collapsing header: the header starts at its configured height,
+ * shrinks as the page scrolls until only the bar is left, which stays pinned with its actions
+ * while the grid scrolls under it, and grows back at the top. While search is open it is the
+ * bar alone. Only the body below the header cross-fades to the search results; the bar, its
+ * search field and its buttons stay in place.
+ */
 function HeaderPage({ activity, children }: { activity: DashboardActivityConfig; children: ReactNode }): ReactNode {
   const { platform } = useServices();
   const { mode } = useSearch();
   const searchOpen = useHolder(mode, (state) => state.kind === "open");
-  const height = searchOpen ? COLLAPSED_HEADER_HEIGHT : activity.headerHeight;
+  const expanded = useAnimatedHeight(searchOpen ? COLLAPSED_HEADER_HEIGHT : activity.headerHeight);
+  // Kept only up to the point where the header is fully collapsed: scrolling further changes nothing here.
+  const collapseRange = Math.max(0, activity.headerHeight - COLLAPSED_HEADER_HEIGHT);
+  const [scrolled, setScrolled] = useState(0);
+  const height = collapsingHeaderHeight(expanded, scrolled);
+  const barHeight = `calc(${COLLAPSED_HEADER_HEIGHT}px + env(safe-area-inset-top))`;
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", position: "relative" }}>
-      <SearchCrossFade>
-        <Box data-scroll="dashboard" sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-          <Box
-            component="header"
-            data-testid="dashboard-header"
-            sx={{
-              position: "relative",
-              height: `calc(${height}px + env(safe-area-inset-top))`,
-              transition: `height 400ms ${DECELERATE}`,
-              bgcolor: "primary.main",
-              color: "primary.contrastText",
-              ...imageDecorationCss(platform.assets, activity.headerImage),
-              pt: "env(safe-area-inset-top)",
-              overflow: "hidden",
-            }}
-          >
-            <AppBarRow activity={activity} />
-            <SearchBar height={COLLAPSED_HEADER_HEIGHT} />
-          </Box>
-          {children}
+      <SearchCrossFade resultsTop={barHeight}>
+        <Box
+          data-scroll="dashboard"
+          onScroll={(event) => setScrolled(Math.min(event.currentTarget.scrollTop, collapseRange))}
+          sx={{ position: "absolute", inset: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+        >
+          <Box aria-hidden sx={{ height: `calc(${expanded}px + env(safe-area-inset-top))` }} />
+          {/* Tall enough for the header to collapse fully, however few the tiles. */}
+          <Box sx={{ minHeight: `calc(100% - ${barHeight})` }}>{children}</Box>
         </Box>
       </SearchCrossFade>
+      <Box
+        component="header"
+        data-testid="dashboard-header"
+        sx={{
+          position: "absolute",
+          top: 0,
+          insetInline: 0,
+          zIndex: 2,
+          height: `calc(${height}px + env(safe-area-inset-top))`,
+          boxSizing: "border-box",
+          bgcolor: "primary.main",
+          color: "primary.contrastText",
+          ...imageDecorationCss(platform.assets, activity.headerImage),
+          pt: "env(safe-area-inset-top)",
+          overflow: "hidden",
+          boxShadow: height <= COLLAPSED_HEADER_HEIGHT && !searchOpen && scrolled > 0 ? 4 : 0,
+          // A drag on the picture scrolls the page below; the bar itself takes its taps.
+          pointerEvents: "none",
+        }}
+      >
+        <Box sx={{ position: "relative", height: COLLAPSED_HEADER_HEIGHT, pointerEvents: "auto" }}>
+          <AppBarRow activity={activity} />
+          <SearchBar height={COLLAPSED_HEADER_HEIGHT} />
+        </Box>
+      </Box>
     </Box>
   );
 }

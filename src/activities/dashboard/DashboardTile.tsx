@@ -7,6 +7,7 @@ import { argbToCss } from "../../app/theme/color";
 import { getFont } from "../../app/theme/fontProvider";
 import { textStyleCss } from "../../app/theme/textStyleCss";
 import { tileCells } from "./tileLayout";
+import { useThemeRecord } from "../../app/shell/themeRecordContext";
 
 /** One picture tile: a card with its picture, the label strip at the bottom and a ripple. */
 export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: number }): ReactNode {
@@ -20,6 +21,7 @@ export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: nu
   };
   const style = getFont(tile.labelStyle.fontFamily, tile.labelStyle);
   const { margin, shape } = tile;
+  const focusRing = argbToCss(useThemeRecord().colorScheme.primary);
   return (
     <Card
       elevation={0}
@@ -39,7 +41,10 @@ export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: nu
       <ButtonBase
         aria-label={tile.label}
         onClick={onTap}
+        focusRipple
         sx={{
+          // Keyboard focus shows: the ripple and a ring inside the card's edge.
+          "&.Mui-focusVisible": { outline: `3px solid ${focusRing}`, outlineOffset: "-3px" },
           width: "100%",
           height: "100%",
           display: "flex",

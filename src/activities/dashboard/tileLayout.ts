@@ -6,7 +6,3 @@ export function tileCells(columnSpan: number, rowSpan: number, columns: number):
   if (columnSpan <= columns) return { columns: columnSpan, rows: rowSpan };
   return { columns, rows: Math.max(1, Math.round((rowSpan * columns) / columnSpan)) };
 }
-
-/** The decelerating curve of the header animation, 1 − (1 − t)², as a CSS timing function. */
-export const DECELERATE = "cubic-bezier(0.333, 0.667, 0.667, 1)";
-export const COLLAPSED_HEADER_HEIGHT = 56;

@@ -7,6 +7,8 @@ import { useHolder } from "../../app/state/useHolder";
 import { MaterialIcon } from "../../ui/Icon";
 import type { SearchModeState } from "./searchHolders";
 import { useSearch } from "./SearchScope";
+import { useThemeRecord } from "../../app/shell/themeRecordContext";
+import { argbToCss } from "../../app/theme/color";
 
 const CLOSE_ICON = 57491;
 const SUBMIT_ICON = 58727;
@@ -28,6 +30,8 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
   const { mode, onQuery } = useSearch();
   const { direction } = useServices();
   const open = useHolder(mode, selectOpen);
+  // The scheme's primary, not the bar colour: on a dark set that is the field's own background.
+  const iconColour = argbToCss(useThemeRecord().colorScheme.primary);
   const [text, setText] = useState("");
 
   const latestOnQuery = useRef(onQuery);
@@ -99,7 +103,7 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
         startAdornment={
           <IconButton
             aria-label="Close search"
-            sx={{ color: "primary.main" }}
+            sx={{ color: iconColour }}
             onClick={() => {
               setText("");
               onQuery("");
@@ -112,7 +116,7 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
         endAdornment={
           <IconButton
             aria-label="Submit search"
-            sx={{ color: "primary.main" }}
+            sx={{ color: iconColour }}
             onClick={() => {
               onQuery(text);
               mode.closeSearch();
@@ -130,6 +134,7 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
           bgcolor: "background.default",
           color: "text.primary",
           "& .MuiInputBase-input": { px: "4px" },
+          "&.Mui-focused": { outline: `2px solid ${iconColour}`, outlineOffset: "-2px" },
           "& .MuiInputBase-input::placeholder": { color: "text.primary", opacity: 0.7 },
         }}
       />

@@ -72,7 +72,8 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
     // No onClose: a backdrop tap or Escape must not close it.
     <Dialog open fullWidth aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent sx={{ padding: "24px 40px 24px 40px" }}>
+      {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
+      <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
         <Box
           data-testid="launch-dialog-body"
           onClick={openLink}

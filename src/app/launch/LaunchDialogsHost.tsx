@@ -1,18 +1,27 @@
-import { lazy, Suspense, useEffect, type ComponentProps, type ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import type { Navigator, RouteEntry } from "../navigation/navigator";
 import { useServices } from "../shell/services";
 import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
 import type { LaunchDialogState } from "./launchDialogState";
+import type { LaunchDialogProps } from "./LaunchDialog";
+import { GuardedLazy } from "../../ui/GuardedLazy";
+import { RetryableLazy } from "../../ui/retryableLazy";
+import { reportUncaught } from "../shell/reportUncaught";
 
 // The dialog (and its HTML sanitiser) loads only when a first-start dialog is due.
-const LazyLaunchDialog = lazy(() => import("./LaunchDialog").then((module) => ({ default: module.LaunchDialog })));
+const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
 
-function LaunchDialog(props: ComponentProps<typeof LazyLaunchDialog>): ReactNode {
+/** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */
+function LaunchDialog(props: LaunchDialogProps): ReactNode {
+  const { platform } = useServices();
   return (
-    <Suspense fallback={null}>
-      <LazyLaunchDialog {...props} />
-    </Suspense>
+    <GuardedLazy
+      component={lazyLaunchDialog}
+      props={props}
+      failureTitle={props.title}
+      onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)}
+    />
   );
 }
 

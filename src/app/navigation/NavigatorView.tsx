@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from "react";
+import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
 import { useHolder } from "../state/useHolder";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
@@ -41,6 +41,7 @@ const RouteLayer = memo(function RouteLayer(props: {
   const { navigator, route, isCurrent, hasRouteBelow, hidden, animate } = props;
   const context = useMemo(() => ({ navigator, route, isCurrent, hasRouteBelow }), [navigator, route, isCurrent, hasRouteBelow]);
   const content = useMemo(() => route.build(), [route]);
+  useFocusReturn();
   const page = route.kind === "page";
   return (
     <RouteContext.Provider value={context}>
@@ -60,3 +61,18 @@ const RouteLayer = memo(function RouteLayer(props: {
     </RouteContext.Provider>
   );
 });
+
+/**
+ * Gives the focus back, when a route closes, to the control that had it when the route opened
+ * (the tile or button that opened it), rather than leaving it on the page body.
+ */
+function useFocusReturn(): void {
+  // Taken during the first render, before the route below turns inert and loses the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
+  useEffect(
+    () => () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    },
+    [opener],
+  );
+}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 import type { ActivityConfig } from "../config/model";
 import { useServices } from "./services";
@@ -11,6 +11,7 @@ import { SearchResultsView } from "../../activities/search/SearchResultsView";
 import { useHolder } from "../state/useHolder";
 import { useThemeRecord } from "./themeRecordContext";
 import { argbToCss } from "../theme/color";
+import { DrawerOpenerContext } from "./drawerOpener";
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -61,7 +62,9 @@ function FrameLayout({ activity, children, customBody, overlay }: ActivityFrameP
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationButton === "drawer";
   const background = activity.backgroundImage;
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   return (
+    <DrawerOpenerContext.Provider value={hasDrawer ? openDrawer : null}>
     <Box
       role="region"
       aria-label={activity.screenLabel}
@@ -84,7 +87,7 @@ function FrameLayout({ activity, children, customBody, overlay }: ActivityFrameP
           <>
             {activity.showAppBar ? (
               <>
-                <ActivityAppBar activity={activity} onOpenDrawer={hasDrawer ? () => setDrawerOpen(true) : undefined} />
+                <ActivityAppBar activity={activity} />
                 <SearchCrossFade>{children}</SearchCrossFade>
               </>
             ) : (
@@ -104,13 +107,17 @@ function FrameLayout({ activity, children, customBody, overlay }: ActivityFrameP
         )}
       </Box>
       <BannerSlot activity={activity} />
-      {hasDrawer && <AppDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} />}
+      {hasDrawer && <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />}
     </Box>
+    </DrawerOpenerContext.Provider>
   );
 }
 
-/** The content, or the search results while the results holder has results or an error; 200 ms linear. */
-export function SearchCrossFade({ children }: { children: ReactNode }): ReactNode {
+/**
+ * The content, or the search results while the results holder has results or an error; 200 ms
+ * linear. `resultsTop` keeps the results clear of a bar drawn over the top of the content.
+ */
+export function SearchCrossFade({ children, resultsTop }: { children: ReactNode; resultsTop?: string }): ReactNode {
   const { results } = useSearch();
   const showResults = useHolder(results, (state) => state.kind !== "initial");
   const layer = (visible: boolean) => ({
@@ -126,7 +133,7 @@ export function SearchCrossFade({ children }: { children: ReactNode }): ReactNod
       <Box sx={layer(!showResults)} aria-hidden={showResults || undefined}>
         {children}
       </Box>
-      <Box sx={layer(showResults)} aria-hidden={!showResults || undefined}>
+      <Box sx={{ ...layer(showResults), top: resultsTop }} aria-hidden={!showResults || undefined}>
         {showResults && <SearchResultsView />}
       </Box>
     </Box>

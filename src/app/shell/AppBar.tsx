@@ -11,6 +11,7 @@ import { useSearch } from "../../activities/search/SearchScope";
 import { useThemeRecord } from "./themeRecordContext";
 import { alphaOf } from "../theme/color";
 import { imageDecorationCss } from "./imageDecoration";
+import { useDrawerOpener } from "./drawerOpener";
 
 export const TOOLBAR_HEIGHT = 56;
 const BACK_ICON = 57490; // arrow_back
@@ -22,9 +23,10 @@ function ActionIcon({ action }: { action: AppBarAction }): ReactNode {
 }
 
 /** The leading control: the drawer button, the back arrow when a route lies below, or nothing. */
-export function LeadingControl({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
+export function LeadingControl({ activity }: { activity: ActivityConfig }): ReactNode {
   const { back, direction } = useServices();
   const { hasRouteBelow } = useRoute();
+  const onOpenDrawer = useDrawerOpener();
   if (activity.navigationButton === "none") return null;
   if (activity.navigationButton === "drawer" && onOpenDrawer) {
     return (
@@ -57,7 +59,7 @@ export function AppBarActions({ activity }: { activity: ActivityConfig }): React
       ))}
       {menu.length > 0 && (
         <>
-          <IconButton color="inherit" edge="end" aria-label="More" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(event) => setMenuAnchor(event.currentTarget)}>
+          <IconButton color="inherit" aria-label="More" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(event) => setMenuAnchor(event.currentTarget)}>
             <MaterialIcon codePoint={MORE_ICON} />
           </IconButton>
           <Menu
@@ -87,10 +89,10 @@ export function AppBarActions({ activity }: { activity: ActivityConfig }): React
 }
 
 /** Title, leading control and actions, in the bar's colours. */
-export function AppBarRow({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
+export function AppBarRow({ activity }: { activity: ActivityConfig }): ReactNode {
   return (
     <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: "4px" }}>
-      <LeadingControl activity={activity} onOpenDrawer={onOpenDrawer} />
+      <LeadingControl activity={activity} />
       {activity.showTitle ? (
         <Typography variant="h6" component="h1" noWrap className="app-bar-title" sx={{ flex: 1, px: "16px" }}>
           {activity.title}
@@ -104,7 +106,7 @@ export function AppBarRow({ activity, onOpenDrawer }: { activity: ActivityConfig
 }
 
 /** The app bar of an activity screen: header picture behind, the search bar on top. */
-export function ActivityAppBar({ activity, onOpenDrawer }: { activity: ActivityConfig; onOpenDrawer?: () => void }): ReactNode {
+export function ActivityAppBar({ activity }: { activity: ActivityConfig }): ReactNode {
   const { platform } = useServices();
   const opaque = alphaOf(useThemeRecord().primaryColor) === 0xff;
   return (
@@ -116,7 +118,7 @@ export function ActivityAppBar({ activity, onOpenDrawer }: { activity: ActivityC
         ...imageDecorationCss(platform.assets, activity.headerImage),
       }}
     >
-      <AppBarRow activity={activity} onOpenDrawer={onOpenDrawer} />
+      <AppBarRow activity={activity} />
       <SearchBar height={TOOLBAR_HEIGHT} />
     </MuiAppBar>
   );

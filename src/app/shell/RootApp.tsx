@@ -8,6 +8,22 @@ import { NavigatorView } from "../navigation/NavigatorView";
 import { LaunchDialogsHost } from "../launch/LaunchDialogsHost";
 import { ActivityTheme } from "./ActivityTheme";
 import { ErrorSnackBarHost } from "../../ui/ErrorSnackBar";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { PlainErrorPage } from "../../ui/PlainErrorPage";
+import { APP_ERROR_TITLE } from "../../ui/errorTexts";
+import { reportUncaught } from "./reportUncaught";
+
+/** What shows when nothing of the app can be drawn: a plain page that reloads the app. */
+function AppErrorPage(): ReactNode {
+  return (
+    <PlainErrorPage
+      title={APP_ERROR_TITLE}
+      message="The app could not be shown."
+      actionLabel="Reload"
+      onAction={() => window.location.reload()}
+    />
+  );
+}
 
 /**
  * The root of the screen tree: provides the services, the app theme, the launch dialogs over
@@ -22,6 +38,7 @@ export function RootApp({ services }: { services: AppServices }): ReactNode {
     document.documentElement.dir = direction;
   }, [config.appName, locale, direction]);
   return (
+    <ErrorBoundary onError={(error) => reportUncaught(services, error, "the app")} fallback={() => <AppErrorPage />}>
     <ServicesContext.Provider value={services}>
       <CacheProvider value={directionCache(direction)}>
       <ActivityTheme record={config.theme}>
@@ -33,5 +50,6 @@ export function RootApp({ services }: { services: AppServices }): ReactNode {
       </ActivityTheme>
       </CacheProvider>
     </ServicesContext.Provider>
+    </ErrorBoundary>
   );
 }

@@ -1,37 +1,85 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { Suspense, type ReactNode } from "react";
 import { entryOf, type ActivityConfig, type AppConfig } from "../config/model";
 import type { RouteTable } from "../navigation/navigator";
-import { useAppConfig } from "./services";
+import { useAppConfig, useServices } from "./services";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { GuardedLazy } from "../../ui/GuardedLazy";
+import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
+import { RetryableLazy } from "../../ui/retryableLazy";
+import type { RouteErrorScreenProps } from "./RouteErrorScreen";
+import { reportUncaught } from "./reportUncaught";
 
 // Screens load on first use, so start-up only pays for the first route's screen.
-const DashboardScreen = lazy(() => import("../../activities/dashboard/DashboardScreen").then((m) => ({ default: m.DashboardScreen })));
-const AboutScreen = lazy(() => import("../../activities/about/AboutScreen").then((m) => ({ default: m.AboutScreen })));
-const WebViewScreen = lazy(() => import("../../web/WebViewScreen").then((m) => ({ default: m.WebViewScreen })));
-const AudioPlayerScreen = lazy(() => import("../../audio/AudioPlayerScreen").then((m) => ({ default: m.AudioPlayerScreen })));
+const screens = {
+  dashboard: new RetryableLazy(() => import("../../activities/dashboard/DashboardScreen").then((m) => m.DashboardScreen)),
+  about: new RetryableLazy(() => import("../../activities/about/AboutScreen").then((m) => m.AboutScreen)),
+  webView: new RetryableLazy(() => import("../../web/WebViewScreen").then((m) => m.WebViewScreen)),
+  audioPlayer: new RetryableLazy(() => import("../../audio/AudioPlayerScreen").then((m) => m.AudioPlayerScreen)),
+};
+const errorScreen = new RetryableLazy<RouteErrorScreenProps>(() => import("./RouteErrorScreen").then((m) => m.RouteErrorScreen));
 
 /** The screen of an activity's kind. */
 export function ActivityScreen({ activity }: { activity: ActivityConfig }): ReactNode {
   switch (activity.kindId) {
-    case "dashboard_activity":
-      return <DashboardScreen activity={activity} />;
-    case "about_activity":
-      return <AboutScreen activity={activity} />;
-    case "web_view_activity":
-      return <WebViewScreen activity={activity} />;
-    case "audio_player_activity":
-      return <AudioPlayerScreen activity={activity} />;
+    case "dashboard_activity": {
+      const Screen = screens.dashboard.Component;
+      return <Screen activity={activity} />;
+    }
+    case "about_activity": {
+      const Screen = screens.about.Component;
+      return <Screen activity={activity} />;
+    }
+    case "web_view_activity": {
+      const Screen = screens.webView.Component;
+      return <Screen activity={activity} />;
+    }
+    case "audio_player_activity": {
+      const Screen = screens.audioPlayer.Component;
+      return <Screen activity={activity} />;
+    }
   }
 }
 
-/** Builds the screen of a route from the configuration in force: the first activity with the path. */
+/** Lets every screen whose code failed to load load again on its next render. */
+function retryLoads(): void {
+  for (const screen of Object.values(screens)) screen.retry();
+  errorScreen.retry();
+}
+
+/**
+ * Builds the screen of a route from the configuration in force: the first activity with the
+ * path. A screen that fails (its code does not load, its render throws) is reported and shows
+ * the error panel in its own frame, whose "Try again" loads it again; the rest of the stack,
+ * back included, goes on.
+ */
 function RouteScreen({ own }: { own: ActivityConfig }): ReactNode {
   const config = useAppConfig();
+  const { platform } = useServices();
   const activity = entryOf(config, own.path)?.config ?? own;
   return (
-    <Suspense fallback={null}>
-      <ActivityScreen activity={activity} />
-    </Suspense>
+    <ErrorBoundary
+      onError={(error) => reportUncaught({ platform }, error, activity.toString())}
+      fallback={(error, retry) => (
+        <ScreenError
+          activity={activity}
+          message={error.message}
+          onRetry={() => {
+            retryLoads();
+            retry();
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={null}>
+        <ActivityScreen activity={activity} />
+      </Suspense>
+    </ErrorBoundary>
   );
+}
+
+/** The error panel in the activity's frame, or, when not even that can load, a plain page. */
+function ScreenError(props: RouteErrorScreenProps): ReactNode {
+  return <GuardedLazy component={errorScreen} props={props} failureTitle={PAGE_ERROR_TITLE} failureMessage={props.message} onRetry={props.onRetry} />;
 }
 
 /** One route per activity, in list order; a later entry with the same path replaces the earlier one. */

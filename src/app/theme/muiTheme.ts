@@ -24,6 +24,9 @@ export const MUI_VARIANT: Readonly<Record<TextStyleName, TypographyVariant>> = {
 
 export type LayoutDirection = "ltr" | "rtl";
 
+/** The least width and height of anything tappable. */
+export const TOUCH_TARGET = 48;
+
 /**
  * The MUI theme of a theme record (a new object on every call: callers keep one per record and
  * direction). Colours go to the palette: text on the background is `text.primary`, text and
@@ -50,6 +53,23 @@ export function toMuiTheme(record: ThemeRecord, direction: LayoutDirection): The
     components: {
       // Plain text is the body-medium style unless a screen asks for another.
       MuiTypography: { defaultProps: { variant: MUI_VARIANT.bodyMedium } },
+      // Bars take the bar colours in dark mode too (MUI would give them the paper's), without
+      // the paper's elevation overlay: the bar colour exactly, under the on-bar colour.
+      MuiAppBar: { defaultProps: { enableColorOnDark: true }, styleOverrides: { root: { backgroundImage: "none" } } },
+      // Text buttons sit on the background, not on a bar: they take the scheme's primary
+      // colour, as the toolkit's text buttons do (the bar colour is the background's own on a dark set).
+      // Every tappable control has at least 48 x 48 of touch area; the glyph keeps its size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET } } },
+      // MUI lowers menu items to 36 on wider screens.
+      MuiMenuItem: { styleOverrides: { root: { minHeight: TOUCH_TARGET } } },
+      MuiButton: {
+        styleOverrides: {
+          root: ({ ownerState }) => ({
+            minHeight: TOUCH_TARGET,
+            ...(ownerState.variant === "text" && (ownerState.color ?? "primary") === "primary" && { color: argbToCss(scheme.primary) }),
+          }),
+        },
+      },
       ...(cardTheme && {
         MuiCard: {
           styleOverrides: {

@@ -1,3 +1,4 @@
+import { siteStorage, StorageBlockedError } from "../storage/browser";
 import type { PreferencesPlatform } from "./types";
 
 export const BROWSER_PREFERENCES_PREFIX = "prefs.";
@@ -8,10 +9,17 @@ export interface BrowserPreferencesOptions {
   readonly prefix?: string;
 }
 
-/** Preferences kept in the browser's local storage; quota and security errors reject. */
+/**
+ * Preferences kept in the browser's local storage; quota and security errors reject, and so
+ * does every call while the browser blocks site data (the store then keeps its values in memory).
+ */
 export function createBrowserPreferences(options: BrowserPreferencesOptions = {}): PreferencesPlatform {
   const prefix = options.prefix ?? BROWSER_PREFERENCES_PREFIX;
-  const storage = () => options.storage ?? localStorage;
+  const storage = (): Storage => {
+    const store = options.storage ?? siteStorage();
+    if (!store) throw new StorageBlockedError();
+    return store;
+  };
   return {
     async loadAll() {
       const store = storage();

@@ -1,0 +1,57 @@
+import type { Locator } from "@playwright/test";
+
+/** An sRGB colour with alpha, as the page computes it. */
+type Rgba = readonly [number, number, number, number];
+
+function parseCss(colour: string): Rgba {
+  const parts = /rgba?\(([^)]+)\)/.exec(colour)?.[1]?.split(/[\s,/]+/).filter(Boolean).map(Number);
+  if (!parts || parts.length < 3) throw new Error(`Not a colour: ${colour}`);
+  return [parts[0]!, parts[1]!, parts[2]!, parts[3] ?? 1];
+}
+
+function over(top: Rgba, bottom: Rgba): Rgba {
+  const a = top[3];
+  return [top[0] * a + bottom[0] * (1 - a), top[1] * a + bottom[1] * (1 - a), top[2] * a + bottom[2] * (1 - a), 1];
+}
+
+function luminance([r, g, b]: Rgba): number {
+  const channel = (value: number) => {
+    const c = value / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+}
+
+/** The contrast ratio of two opaque colours, 1 to 21. */
+export function contrastRatio(a: Rgba, b: Rgba): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The element's text colour and the colour it is drawn on: the background colours of it and its
+ * ancestors laid over each other, with a flat overlay gradient (dark-mode elevation) where one has it.
+ */
+export async function textAndBackground(locator: Locator): Promise<{ text: Rgba; background: Rgba }> {
+  const { text, layers } = await locator.evaluate((element) => {
+    const layers: { colour: string; overlay: string | null }[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const overlay = /linear-gradient\((rgba?\([^)]+\))/.exec(style.backgroundImage)?.[1] ?? null;
+      layers.push({ colour: style.backgroundColor, overlay });
+    }
+    return { text: getComputedStyle(element).color, layers };
+  });
+  let background: Rgba = [255, 255, 255, 1];
+  for (const layer of layers.reverse()) {
+    background = over(parseCss(layer.colour), background);
+    if (layer.overlay) background = over(parseCss(layer.overlay), background);
+  }
+  return { text: over(parseCss(text), background), background };
+}
+
+/** The contrast of an element's text against what it is drawn on. */
+export async function textContrast(locator: Locator): Promise<number> {
+  const { text, background } = await textAndBackground(locator);
+  return contrastRatio(text, background);
+}

@@ -1,0 +1,44 @@
+import type { Locator } from "@playwright/test";
+import { test, expect } from "../fixtures.ts";
+import { textAndBackground, textContrast } from "../colours.ts";
+import { AboutPage, AppWindow, DashboardPage, LaunchDialog, openApp, WebViewPage } from "../pages.ts";
+import { ABOUT_ROUTE, PLAIN_PAGE_ROUTE } from "./testPackage.ts";
+
+// The test package's dark set: surface 1E2A27 under on-surface white.
+const SURFACE = [0x1e, 0x2a, 0x27, 1];
+const ON_SURFACE = [0xff, 0xff, 0xff, 1];
+
+test("a page with a dark set draws its bar in the surface colour with on-surface title and icons", async ({ page }) => {
+  await openApp(page);
+  await new DashboardPage(page).openTile("Plain page");
+  await new AppWindow(page).expectRoute(PLAIN_PAGE_ROUTE);
+  const screen = new WebViewPage(page);
+
+  await expectSurfaceBar([screen.title, screen.aboutAction]);
+});
+
+test("the About page under the dark app set has the same bar", async ({ page }) => {
+  await openApp(page);
+  await new DashboardPage(page).openAbout();
+  await new AppWindow(page).expectRoute(ABOUT_ROUTE);
+  const about = new AboutPage(page);
+  await expectSurfaceBar([about.title, about.backButton]);
+});
+
+async function expectSurfaceBar(drawnOnBar: readonly Locator[]): Promise<void> {
+  for (const drawn of drawnOnBar) {
+    const { text, background } = await textAndBackground(drawn);
+    expect(background).toEqual(SURFACE);
+    expect(text).toEqual(ON_SURFACE);
+    expect(await textContrast(drawn)).toBeGreaterThanOrEqual(4.5);
+  }
+}
+
+test("the launch dialogs' buttons are readable on the dark set", async ({ page }) => {
+  await openApp(page, { firstStart: true });
+  const agreement = new LaunchDialog(page, "Test agreement");
+  for (const label of ["DECLINE", "ACCEPT"]) expect(await textContrast(agreement.button(label)), label).toBeGreaterThanOrEqual(4.5);
+  await agreement.press("ACCEPT");
+  const notice = new LaunchDialog(page, "Test notice");
+  expect(await textContrast(notice.button("OK"))).toBeGreaterThanOrEqual(4.5);
+});

@@ -1,0 +1,55 @@
+import type { Locator } from "@playwright/test";
+import { test, expect } from "../fixtures.ts";
+import { AboutPage, AppWindow, DashboardPage, LaunchDialog, openApp, WebViewPage } from "../pages.ts";
+import { DRAWER_PAGE_ROUTE, PLAIN_PAGE_ROUTE } from "./testPackage.ts";
+
+// Geometry is measured with the route transition switched off.
+test.use({ reducedMotion: "reduce" });
+
+async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error("The element has no box");
+  return found;
+}
+
+async function expectTouchTarget(control: Locator, name: string): Promise<void> {
+  const { width, height } = await box(control);
+  expect(width, `${name} width`).toBeGreaterThanOrEqual(48);
+  expect(height, `${name} height`).toBeGreaterThanOrEqual(48);
+}
+
+test("a launch dialog's body starts 24 below its title; its buttons are 48 high", async ({ page }) => {
+  await openApp(page, { firstStart: true });
+  const agreement = new LaunchDialog(page, "Test agreement");
+  const title = await box(agreement.dialog.getByRole("heading", { name: "Test agreement" }));
+  const body = await box(agreement.dialog.getByTestId("launch-dialog-body"));
+  expect(body.y - (title.y + title.height)).toBeCloseTo(24, 0);
+  for (const label of ["DECLINE", "ACCEPT"]) await expectTouchTarget(agreement.button(label), label);
+});
+
+test("the bar's controls have 48 x 48 of touch area and the overflow button stays inside the screen", async ({ page }) => {
+  await openApp(page);
+  const app = new AppWindow(page);
+  const start = new DashboardPage(page);
+  await expectTouchTarget(start.aboutAction, "About");
+
+  await start.openTile("Drawer page");
+  await app.expectRoute(DRAWER_PAGE_ROUTE);
+  const drawerPage = new WebViewPage(page);
+  for (const [name, control] of [
+    ["drawer button", drawerPage.drawerButton],
+    ["Start", drawerPage.action("Start")],
+    ["More", drawerPage.moreButton],
+  ] as const) {
+    await expectTouchTarget(control, name);
+  }
+  const more = await box(drawerPage.moreButton);
+  expect(more.x + more.width).toBeLessThanOrEqual(page.viewportSize()!.width);
+
+  await (await drawerPage.openOverflowMenu()).choose("Plain page");
+  await app.expectRoute(PLAIN_PAGE_ROUTE);
+  const plain = new WebViewPage(page);
+  await expectTouchTarget(plain.action("Open search"), "Open search");
+  await plain.openAbout();
+  await expectTouchTarget(new AboutPage(page).backButton, "Back");
+});
