@@ -3,14 +3,22 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform"
 import { fail } from "../platform/fakeScript";
 import { EventClient } from "../telemetry/eventClient";
 import { presentConfig } from "../testing/testConfig";
+import { BannerManager } from "./bannerManager";
+import { ConsentFlow } from "./consentFlow";
+import { InterstitialManager } from "./interstitialManager";
 import { startAds } from "./startAds";
 
 function run(platform: FakePlatform) {
   const done = startAds(presentConfig(), {
     device: platform.device,
     captureException: (error, hintData) => platform.crash.captureException(error, hintData),
-    interstitialManager: { minIntervalMs: 0 },
-    eventClient: { http: platform.http, lifecycle: platform.lifecycle, log: () => {} },
+    ads: platform.ads,
+    print: () => {},
+    createInterstitialManager: () => new InterstitialManager({ ads: platform.ads, logEvent: () => {}, devLog: () => {} }),
+    createEventClient: (manager, endpoint) => new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, log: () => {} }),
+    consentFlow: new ConsentFlow(platform.consent),
+    navigation: { register: () => () => {} },
+    bannerManager: new BannerManager(),
   });
   return { platform, done };
 }

@@ -5,6 +5,11 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Device } from "@capacitor/device";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { AdMob } from "@capacitor-community/admob";
+import { createBrowserAds } from "./ads/browser";
+import { createNativeAds } from "./ads/native";
+import { createBrowserConsent } from "./consent/browser";
+import { createNativeConsent, registerUmpOutdate } from "./consent/native";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
 import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./analytics/native";
 import { createBrowserAssets } from "./assets/browser";
@@ -55,6 +60,8 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     urlLauncher: createBrowserUrlLauncher(),
     http: createBrowserHttp(),
     eventEndpointOrigin: simulation.eventEndpointOrigin ?? null,
+    ads: createBrowserAds(simulation),
+    consent: createBrowserConsent(simulation, localStorage),
   };
 }
 
@@ -75,6 +82,8 @@ function createAndroidPlatform(): Platform {
     urlLauncher: createNativeUrlLauncher(AppLauncher),
     http: createNativeHttp(CapacitorHttp),
     eventEndpointOrigin: null,
+    ads: createNativeAds(AdMob),
+    consent: createNativeConsent(AdMob, registerUmpOutdate()),
   };
 }
 
