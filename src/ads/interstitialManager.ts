@@ -58,11 +58,15 @@ export class InterstitialAdUnit {
   }
 
   private watch(ad: InterstitialAd, manager: InterstitialManager): void {
+    let closedOnce = false;
     const closed = (): void => {
+      if (closedOnce) return;
+      closedOnce = true;
       manager.runPendingNavigation();
       ad.dispose();
       if (this.ad === ad) this.ad = null;
-      this.load();
+      // A navigation during the show may already have started the next load.
+      if (!this.loading && !this.loaded) this.load();
     };
     ad.setFullScreenCallbacks({
       onImpression: () => {
