@@ -1,17 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
+import { allowModalDialogs } from "../../testing/modalDialogs";
 import { createBrowserAds, INIT_MS, TEST_AD_LOAD_MS, TEST_MEDIATION_ADAPTER } from "./browser";
 import { STANDARD_BANNER, type InterstitialAd } from "./types";
 
-// jsdom has no modal dialogs; the creatives only need open and close.
 beforeAll(async () => {
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
+  allowModalDialogs();
   await import("./testCreatives");
 });
 

@@ -1,16 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
+import { allowModalDialogs } from "../../testing/modalDialogs";
 import { CONSENT_MAX_AGE_MS, CONSENT_STORAGE_KEY, createBrowserConsent } from "./browser";
 import type { FormError } from "./types";
 
 beforeAll(async () => {
-  HTMLDialogElement.prototype.showModal = function showModal(this: HTMLDialogElement) {
-    this.setAttribute("open", "");
-  };
-  HTMLDialogElement.prototype.close = function close(this: HTMLDialogElement) {
-    this.removeAttribute("open");
-  };
+  allowModalDialogs();
   await import("../ads/testCreatives");
 });
 
