@@ -39,6 +39,25 @@ test.describe("interstitials at navigation time", () => {
     await expect(ads.interstitial).toHaveCount(0);
   });
 
+  test("after 2 minutes, leaving the article shows one over Home; closing it stays on Home", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    const app = new AppWindow(page);
+    const dashboard = new DashboardPage(page);
+    const ads = new Ads(page);
+    await dashboard.openTile(START_TILE);
+    await dashboard.openTile(ARTICLE_TILE);
+    await ads.closeInterstitial();
+    await app.expectRoute(ARTICLE_ROUTE);
+
+    await page.clock.fastForward("02:00");
+    await app.systemBack();
+    await expect(ads.interstitial).toBeVisible();
+    await app.expectRoute(HOME_ROUTE);
+    await ads.closeInterstitial();
+    await app.expectStack([START_ROUTE, HOME_ROUTE]);
+  });
+
   test("an interstitial that fails to show lets the navigation go on at once", async ({ page }) => {
     await page.clock.install();
     const lines = watchConsole(page);
