@@ -478,13 +478,6 @@ export async function expectNoLaunchDialog(page: Page): Promise<void> {
   await expect(page.getByRole("dialog")).toHaveCount(0);
 }
 
-/** Every console line the page writes, in order. */
-export function watchConsole(page: Page): string[] {
-  const lines: string[] = [];
-  page.on("console", (message) => lines.push(message.text()));
-  return lines;
-}
-
 /** The analytics events the app logged (the browser stand-in writes one console line per event). */
 export function loggedEvents(lines: readonly string[]): { eventId: string; parameters: Record<string, string> }[] {
   const prefix = "Analytics logEventWithParameters ";
