@@ -6,7 +6,7 @@ import { ARTICLE_ROUTE, ARTICLE_TILE, HOME_ROUTE, START_ROUTE, START_TILE } from
 const FILL = { interstitialFill: "fill" } as const;
 
 test.describe("interstitials at navigation time", () => {
-  test("Home → article shows the test interstitial first; closing it opens the article; back within 2 minutes shows none", async ({ page }) => {
+  test("Home → article shows the test interstitial first; closing it opens the article; back within 2 minutes shows none", async ({ page, endpoint }) => {
     await page.clock.install();
     const lines = watchConsole(page);
     await openApp(page, { simulation: FILL });
@@ -24,6 +24,9 @@ test.describe("interstitials at navigation time", () => {
       { eventId: "v3-imp-interstitial-ad", parameters: { name: "adMobInterstitial" } },
     ]);
     expect(lines.filter((line) => line.startsWith("[DevLog] Admob interstitial imp TestInterstitialAd("))).toHaveLength(1);
+    const [report] = await endpoint.waitFor("event");
+    expect(report!.signatureValid).toBe(true);
+    expect(report!.parameters.filter(([key]) => key === "n" || key === "e")).toEqual([["n", "admob"], ["e", "i"]]);
 
     await ads.closeInterstitial();
     await app.expectRoute(ARTICLE_ROUTE);
@@ -37,6 +40,50 @@ test.describe("interstitials at navigation time", () => {
     await dashboard.openTile(ARTICLE_TILE);
     await app.expectRoute(ARTICLE_ROUTE);
     await expect(ads.interstitial).toHaveCount(0);
+    expect(endpoint.requests("event")).toHaveLength(1);
+  });
+
+  test('a ping answer {"isEnabled": false} stops interstitials; banners stay', async ({ page, endpoint }) => {
+    endpoint.setAnswer({ body: '{"isEnabled": false}' });
+    const lines = watchConsole(page);
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    await expect.poll(() => lines).toContain('{"isEnabled":false}');
+    const app = new AppWindow(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.openTile(START_TILE);
+    await page.clock.runFor(TEST_AD_LOAD_MS);
+    await dashboard.openTile(ARTICLE_TILE);
+    await app.expectRoute(ARTICLE_ROUTE);
+    const ads = new Ads(page);
+    await expect(ads.interstitial).toHaveCount(0);
+    await expect(ads.banner(new WebViewPage(page))).toBeVisible();
+  });
+
+  test('after a ping answer {"interstitialDelay": 0} every qualifying navigation shows one again', async ({ page, endpoint }) => {
+    endpoint.setAnswer({ body: '{"interstitialDelay": 0}' });
+    const lines = watchConsole(page);
+    const answered = (count: number) => expect.poll(() => lines.filter((line) => line === '{"interstitialDelay":0}').length).toBe(count);
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    const app = new AppWindow(page);
+    const dashboard = new DashboardPage(page);
+    const ads = new Ads(page);
+    await dashboard.openTile(START_TILE);
+    await answered(1);
+    // Ad start-up sets the 2-minute interval after the launch ping; the ping on return to the foreground replaces it.
+    await app.setVisibility("hidden");
+    await app.setVisibility("visible");
+    await answered(2);
+
+    await dashboard.openTile(ARTICLE_TILE);
+    await ads.closeInterstitial();
+    await app.expectRoute(ARTICLE_ROUTE);
+    await page.clock.runFor(TEST_AD_LOAD_MS);
+    await app.systemBack();
+    await expect(ads.interstitial).toBeVisible();
+    await ads.closeInterstitial();
+    await app.expectStack([START_ROUTE, HOME_ROUTE]);
   });
 
   test("after 2 minutes, leaving the article shows one over Home; closing it stays on Home", async ({ page }) => {
@@ -75,12 +122,8 @@ test.describe("interstitials at navigation time", () => {
 });
 
 test.describe("banners", () => {
-  test("an article shows a test banner at the bottom and logs its impression once; nothing goes to the event endpoint", async ({ page }) => {
+  test("an article shows a test banner at the bottom and logs its impression once; nothing goes to the event endpoint", async ({ page, endpoint }) => {
     const lines = watchConsole(page);
-    const reports: string[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes("/v3/event/")) reports.push(request.url());
-    });
     await openApp(page);
     const dashboard = new DashboardPage(page);
     const article = new WebViewPage(page);
@@ -100,7 +143,8 @@ test.describe("banners", () => {
       { eventId: "v3-imp-banner-ad", parameters: { name: "adMobBanner" } },
     ]);
     expect(lines.filter((line) => line.startsWith("[DevLog] Admob banner imp TestBannerAd("))).toHaveLength(1);
-    expect(reports).toEqual([]);
+    await endpoint.waitFor("ping");
+    expect(endpoint.requests("event")).toEqual([]);
   });
 
   test("the dashboards and About have no banner bar", async ({ page }) => {
@@ -187,7 +231,7 @@ test.describe("ad start-up", () => {
     expect(lines[at + 1]).toBe("com.google.android.gms.ads.MobileAds::Test mode");
   });
 
-  test("API level 19: no consent form, no banner, no interstitial", async ({ page }) => {
+  test("API level 19: the launch ping, but no consent form, no banner, no interstitial", async ({ page, endpoint }) => {
     await page.clock.install();
     const lines = watchConsole(page);
     await openApp(page, { simulation: { androidApiLevel: 19, consentStatus: "required", ...FILL } });
@@ -205,5 +249,7 @@ test.describe("ad start-up", () => {
     await expect(ads.banner(article)).toHaveCount(0);
     await expect(ads.consentForm).toHaveCount(0);
     expect(lines.filter((line) => line.startsWith("Ads ") || line.startsWith("Consent "))).toEqual([]);
+    const [ping] = await endpoint.waitFor("ping");
+    expect(ping!.parameters.find(([key]) => key === "l")).toEqual(["l", "1"]);
   });
 });
