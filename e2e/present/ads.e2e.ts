@@ -1,9 +1,18 @@
+import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, Ads, AppWindow, DashboardPage, loggedEvents, openApp, watchConsole, WebViewPage } from "../pages.ts";
 import { TEST_AD_LOAD_MS } from "../../src/platform/ads/browser.ts";
 import { ARTICLE_ROUTE, ARTICLE_TILE, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 const FILL = { interstitialFill: "fill" } as const;
+
+/** Start → Home, then, once the first interstitial load has had time to answer (clock installed), Home → the article. */
+async function openArticleAfterLoad(page: Page): Promise<void> {
+  const dashboard = new DashboardPage(page);
+  await dashboard.openTile(START_TILE);
+  await page.clock.runFor(TEST_AD_LOAD_MS);
+  await dashboard.openTile(ARTICLE_TILE);
+}
 
 test.describe("interstitials at navigation time", () => {
   test("Home → article shows the test interstitial first; closing it opens the article; back within 2 minutes shows none", async ({ page, endpoint }) => {
@@ -50,10 +59,7 @@ test.describe("interstitials at navigation time", () => {
     await openApp(page, { simulation: FILL });
     await expect.poll(() => lines).toContain('{"isEnabled":false}');
     const app = new AppWindow(page);
-    const dashboard = new DashboardPage(page);
-    await dashboard.openTile(START_TILE);
-    await page.clock.runFor(TEST_AD_LOAD_MS);
-    await dashboard.openTile(ARTICLE_TILE);
+    await openArticleAfterLoad(page);
     await app.expectRoute(ARTICLE_ROUTE);
     const ads = new Ads(page);
     await expect(ads.interstitial).toHaveCount(0);
@@ -110,11 +116,7 @@ test.describe("interstitials at navigation time", () => {
     const lines = watchConsole(page);
     await openApp(page, { simulation: { interstitialFill: "failToShow" } });
     const app = new AppWindow(page);
-    const dashboard = new DashboardPage(page);
-    await dashboard.openTile(START_TILE);
-    // The first load answers a moment after start.
-    await page.clock.runFor(TEST_AD_LOAD_MS);
-    await dashboard.openTile(ARTICLE_TILE);
+    await openArticleAfterLoad(page);
     await app.expectRoute(ARTICLE_ROUTE);
     await expect(new Ads(page).interstitial).toHaveCount(0);
     expect(lines.filter((line) => line.startsWith("Ads showInterstitial"))).toHaveLength(1);
@@ -236,12 +238,9 @@ test.describe("ad start-up", () => {
     const lines = watchConsole(page);
     await openApp(page, { simulation: { androidApiLevel: 19, consentStatus: "required", ...FILL } });
     const app = new AppWindow(page);
-    const dashboard = new DashboardPage(page);
     const article = new WebViewPage(page);
     const ads = new Ads(page);
-    await dashboard.openTile(START_TILE);
-    await page.clock.runFor(TEST_AD_LOAD_MS);
-    await dashboard.openTile(ARTICLE_TILE);
+    await openArticleAfterLoad(page);
     await app.expectRoute(ARTICLE_ROUTE);
     await article.expectShown();
     await expect(ads.interstitial).toHaveCount(0);
