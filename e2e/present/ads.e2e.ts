@@ -24,6 +24,7 @@ test.describe("interstitials at navigation time", () => {
     const ads = new Ads(page);
     await dashboard.openTile(START_TILE);
     await app.expectRoute(HOME_ROUTE);
+    await page.clock.runFor(TEST_AD_LOAD_MS);
 
     await dashboard.openTile(ARTICLE_TILE);
     await expect(ads.interstitial).toBeVisible();
@@ -81,6 +82,7 @@ test.describe("interstitials at navigation time", () => {
     await app.setVisibility("hidden");
     await app.setVisibility("visible");
     await answered(2);
+    await page.clock.runFor(TEST_AD_LOAD_MS);
 
     await dashboard.openTile(ARTICLE_TILE);
     await ads.closeInterstitial();
@@ -96,10 +98,8 @@ test.describe("interstitials at navigation time", () => {
     await page.clock.install();
     await openApp(page, { simulation: FILL });
     const app = new AppWindow(page);
-    const dashboard = new DashboardPage(page);
     const ads = new Ads(page);
-    await dashboard.openTile(START_TILE);
-    await dashboard.openTile(ARTICLE_TILE);
+    await openArticleAfterLoad(page);
     await ads.closeInterstitial();
     await app.expectRoute(ARTICLE_ROUTE);
 
@@ -109,6 +109,19 @@ test.describe("interstitials at navigation time", () => {
     await app.expectRoute(HOME_ROUTE);
     await ads.closeInterstitial();
     await app.expectStack([START_ROUTE, HOME_ROUTE]);
+  });
+
+  test("the back action closes the interstitial as its close button does, and the article opens", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    const app = new AppWindow(page);
+    const ads = new Ads(page);
+    await openArticleAfterLoad(page);
+    await expect(ads.interstitial).toBeVisible();
+    await app.systemBack();
+    await expect(ads.interstitial).toHaveCount(0);
+    await app.expectRoute(ARTICLE_ROUTE);
+    await app.expectStack([START_ROUTE, HOME_ROUTE, ARTICLE_ROUTE]);
   });
 
   test("an interstitial that fails to show lets the navigation go on at once", async ({ page }) => {

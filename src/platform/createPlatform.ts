@@ -29,6 +29,7 @@ import { createBrowserOrientation } from "./orientation/browser";
 import { createNativeOrientation } from "./orientation/native";
 import { createBrowserPreferences } from "./preferences/browser";
 import { createNativePreferences } from "./preferences/native";
+import { PlatformViews } from "./platformViews";
 import { readSimulation } from "./simulation";
 import { siteStorage } from "./storage/browser";
 import type { Platform } from "./types";
@@ -48,20 +49,22 @@ export function createPlatform(options: PlatformOptions): Platform {
 
 function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   const simulation = readSimulation(siteStorage());
+  // The ad and consent stand-ins' views lie over the app and take the back action first.
+  const views = new PlatformViews();
   return {
     ...webViewParts(),
     crash: createBrowserCrashReporting(),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
-    back: createBrowserBack({ onExit }),
+    back: createBrowserBack({ onExit, views }),
     device: createBrowserDevice(simulation),
     orientation: createBrowserOrientation(),
     urlLauncher: createBrowserUrlLauncher(),
     http: createBrowserHttp(),
     eventEndpointOrigin: simulation.eventEndpointOrigin ?? null,
-    ads: createBrowserAds(simulation),
-    consent: createBrowserConsent(simulation, localStorage),
+    ads: createBrowserAds(simulation, views),
+    consent: createBrowserConsent(simulation, siteStorage(), views),
   };
 }
 

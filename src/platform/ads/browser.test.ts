@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
 import { allowModalDialogs } from "../../testing/modalDialogs";
+import { PlatformViews } from "../platformViews";
 import { createBrowserAds, INIT_MS, TEST_AD_LOAD_MS, TEST_MEDIATION_ADAPTER } from "./browser";
 import { STANDARD_BANNER, type InterstitialAd } from "./types";
 
@@ -10,7 +11,10 @@ beforeAll(async () => {
   await import("./testCreatives");
 });
 
+let views: PlatformViews;
+
 beforeEach(() => {
+  views = new PlatformViews();
   vi.useFakeTimers();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
@@ -30,7 +34,7 @@ describe("the browser ads stand-in", () => {
     [{ adsInit: "fails" }, 0, "fails"],
   ] as [Simulation, number, string][])("with %j initialises after %i ms: %s", async (simulation, ms, outcome) => {
     let result = "pending";
-    createBrowserAds(simulation)
+    createBrowserAds(simulation, views)
       .initialize()
       .then(
         (adapters) => (result = adapters.length > 0 ? "answers" : "empty"),
@@ -46,7 +50,7 @@ describe("the browser ads stand-in", () => {
 
   it("fills a banner after a short delay and draws the labelled test ad in the placed box, with one impression", async () => {
     const calls: string[] = [];
-    const banner = createBrowserAds({}).createBanner("unit", STANDARD_BANNER, {
+    const banner = createBrowserAds({}, views).createBanner("unit", STANDARD_BANNER, {
       onLoaded: () => calls.push("loaded"),
       onFailedToLoad: () => calls.push("failed"),
       onImpression: () => calls.push("impression"),
@@ -79,9 +83,9 @@ describe("the browser ads stand-in", () => {
   it("with bannerFill noFill reports a failed load; a disposed banner reports nothing", async () => {
     const calls: string[] = [];
     const callbacks = { onLoaded: () => calls.push("loaded"), onFailedToLoad: () => calls.push("failed"), onImpression: () => calls.push("impression") };
-    const ads = createBrowserAds({ bannerFill: "noFill" });
+    const ads = createBrowserAds({ bannerFill: "noFill" }, views);
     ads.createBanner("unit", STANDARD_BANNER, callbacks).load();
-    const disposed = createBrowserAds({}).createBanner("unit", STANDARD_BANNER, callbacks);
+    const disposed = createBrowserAds({}, views).createBanner("unit", STANDARD_BANNER, callbacks);
     disposed.load();
     disposed.dispose();
     await run(TEST_AD_LOAD_MS);
@@ -91,7 +95,7 @@ describe("the browser ads stand-in", () => {
   async function loadInterstitial(simulation: Simulation) {
     const calls: string[] = [];
     let ad: InterstitialAd | null = null;
-    createBrowserAds(simulation).loadInterstitial("unit", {
+    createBrowserAds(simulation, views).loadInterstitial("unit", {
       onLoaded: (loaded) => {
         ad = loaded;
         calls.push("loaded");
@@ -120,6 +124,17 @@ describe("the browser ads stand-in", () => {
     ad!.show();
     await run(0);
     expect(calls).toEqual(["loaded", "impression", "dismissed", "failedToShow"]);
+  });
+
+  it("closes the interstitial on the back action, as a dismissal", async () => {
+    const { calls, ad } = await loadInterstitial({});
+    expect(views.back()).toBe(false);
+    ad!.show();
+    await run(0);
+    expect(views.back()).toBe(true);
+    expect(document.querySelector("dialog")).toBeNull();
+    expect(calls).toEqual(["loaded", "impression", "dismissed"]);
+    expect(views.back()).toBe(false);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { PlatformViews } from "../platformViews";
 import type { Simulation } from "../simulation";
 import {
   STANDARD_BANNER,
@@ -106,6 +107,7 @@ class TestInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     private readonly showFails: boolean,
+    private readonly views: PlatformViews,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -121,7 +123,13 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.#shown = true;
     void creatives().then(({ openTestInterstitial }) => {
-      openTestInterstitial(() => this.#callbacks?.onDismissed());
+      let closeView = () => {};
+      const close = openTestInterstitial(() => {
+        closeView();
+        this.#callbacks?.onDismissed();
+      });
+      // Like a full-screen ad on a device, the back action closes it.
+      closeView = this.views.open(close);
       this.#callbacks?.onImpression();
     });
   }
@@ -135,7 +143,7 @@ class TestInterstitialAd implements InterstitialAd {
   }
 }
 
-export function createBrowserAds(simulation: Simulation): MobileAds {
+export function createBrowserAds(simulation: Simulation, views: PlatformViews): MobileAds {
   return {
     initialize() {
       console.info(adsLine("initialize", {}));
@@ -161,7 +169,7 @@ export function createBrowserAds(simulation: Simulation): MobileAds {
       const fill = simulation.interstitialFill ?? "fill";
       setTimeout(() => {
         if (fill === "noFill") callbacks.onFailedToLoad(NO_FILL);
-        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, fill === "failToShow"));
+        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, fill === "failToShow", views));
       }, TEST_AD_LOAD_MS);
     },
   };

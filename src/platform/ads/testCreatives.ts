@@ -40,8 +40,11 @@ const dialogStyle: Partial<CSSStyleDeclaration> = {
   font: "16px/1.4 Roboto, sans-serif",
 };
 
-/** A full-screen test interstitial; `onClose` runs once, when its close button is pressed. */
-export function openTestInterstitial(onClose: () => void): void {
+/**
+ * A full-screen test interstitial; `onClose` runs once, when its close button is pressed.
+ * Returns the function that closes it the same way (the system back action).
+ */
+export function openTestInterstitial(onClose: () => void): () => void {
   const dialog = element("dialog", { ...dialogStyle, width: "100vw", height: "100vh", maxWidth: "100vw", maxHeight: "100vh", margin: "0", background: "#20242a", color: "#fff" });
   dialog.setAttribute("aria-label", "Advertisement");
   dialog.dataset.testCreative = "interstitial";
@@ -66,6 +69,7 @@ export function openTestInterstitial(onClose: () => void): void {
   });
   document.body.append(dialog);
   dialog.showModal();
+  return finish;
 }
 
 /** The consent form: answers true for "Consent", false for "Do not consent". */

@@ -2,6 +2,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
 import { allowModalDialogs } from "../../testing/modalDialogs";
+import { PlatformViews } from "../platformViews";
 import { CONSENT_MAX_AGE_MS, CONSENT_STORAGE_KEY, createBrowserConsent } from "./browser";
 import type { FormError } from "./types";
 
@@ -10,7 +11,10 @@ beforeAll(async () => {
   await import("../ads/testCreatives");
 });
 
+let views: PlatformViews;
+
 beforeEach(() => {
+  views = new PlatformViews();
   vi.useFakeTimers();
   vi.spyOn(console, "info").mockImplementation(() => {});
 });
@@ -23,7 +27,7 @@ afterEach(() => {
 const NOW = 1_750_000_000_000;
 
 function consent(simulation: Simulation = {}) {
-  return createBrowserConsent(simulation, localStorage, () => NOW);
+  return createBrowserConsent(simulation, localStorage, views, () => NOW);
 }
 
 async function update(simulation: Simulation): Promise<string> {
@@ -69,12 +73,28 @@ describe("the browser consent stand-in", () => {
     await vi.advanceTimersByTimeAsync(100);
     const dialog = document.querySelector("dialog");
     expect(dialog?.getAttribute("aria-label")).toBe("Consent");
+    // The form must be answered: the back action is taken and does nothing.
+    expect(views.back()).toBe(true);
+    expect(dialog?.isConnected).toBe(true);
     [...dialog!.querySelectorAll("button")].find((button) => button.textContent === label)!.click();
     expect(dismissed).toBeNull();
     expect(document.querySelector("dialog")).toBeNull();
+    expect(views.back()).toBe(false);
     expect(JSON.parse(localStorage.getItem(CONSENT_STORAGE_KEY)!)).toEqual({ consent: answer, at: NOW });
     expect(Object.keys(localStorage).filter((key) => key.startsWith("prefs."))).toEqual([]);
     expect(await consent({ consentStatus: "required" }).information.getConsentStatus()).toBe("obtained");
+  });
+
+  it("keeps the answer for this run only when the browser blocks site data", async () => {
+    const { information } = createBrowserConsent({ consentStatus: "required" }, null, views, () => NOW);
+    information.loadConsentForm(
+      (form) => form.show(() => {}),
+      () => {},
+    );
+    await vi.advanceTimersByTimeAsync(100);
+    [...document.querySelectorAll("dialog button")].find((button) => button.textContent === "Consent")!.dispatchEvent(new MouseEvent("click"));
+    expect(await information.getConsentStatus()).toBe("obtained");
+    expect(localStorage.getItem(CONSENT_STORAGE_KEY)).toBeNull();
   });
 
   it("with consentFormFails the form does not load", async () => {

@@ -1,3 +1,4 @@
+import type { PlatformViews } from "../platformViews";
 import type { Simulation } from "../simulation";
 import type { ConsentForm, ConsentInformation, ConsentPlatform, ConsentStatus, ConsentStringMaintenance, FormError } from "./types";
 
@@ -24,6 +25,16 @@ export function consentLine(method: string, args: unknown): string {
 
 type AnswerStore = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 
+/** Where the answer is kept when the browser blocks site data: for this run only. */
+function memoryStore(): AnswerStore {
+  const values = new Map<string, string>();
+  return {
+    getItem: (key) => values.get(key) ?? null,
+    setItem: (key, value) => void values.set(key, value),
+    removeItem: (key) => void values.delete(key),
+  };
+}
+
 function readAnswer(storage: AnswerStore): StoredAnswer | null {
   try {
     const parsed: unknown = JSON.parse(storage.getItem(CONSENT_STORAGE_KEY) ?? "null");
@@ -35,7 +46,8 @@ function readAnswer(storage: AnswerStore): StoredAnswer | null {
   }
 }
 
-export function createBrowserConsent(simulation: Simulation, storage: AnswerStore, now: () => number = Date.now): ConsentPlatform {
+export function createBrowserConsent(simulation: Simulation, siteStorage: AnswerStore | null, views: PlatformViews, now: () => number = Date.now): ConsentPlatform {
+  const storage = siteStorage ?? memoryStore();
   const write = (method: string, args: unknown = {}) => console.info(consentLine(method, args));
   const later = (run: () => void) => setTimeout(run, ANSWER_DELAY_MS);
   const failure = (message: string): FormError => ({ code: 1, message });
@@ -45,15 +57,19 @@ export function createBrowserConsent(simulation: Simulation, storage: AnswerStor
     show(onDismissed) {
       write("showConsentForm");
       void import("../ads/testCreatives").then(
-        ({ openTestConsentForm }) =>
+        ({ openTestConsentForm }) => {
+          // The form must be answered: the back action does nothing while it is open.
+          const closeView = views.open(() => {});
           openTestConsentForm((consent) => {
+            closeView();
             try {
               storage.setItem(CONSENT_STORAGE_KEY, JSON.stringify({ consent, at: now() } satisfies StoredAnswer));
               onDismissed(null);
             } catch (error) {
               onDismissed(failure(error instanceof Error ? error.message : String(error)));
             }
-          }),
+          });
+        },
         (error: unknown) => onDismissed(failure(String(error))),
       );
     },
