@@ -1,27 +1,11 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
-import { allowModalDialogs } from "../../testing/modalDialogs";
-import { PlatformViews } from "../platformViews";
+import { setUpStandInViews } from "../../testing/standInViews";
 import { createBrowserAds, INIT_MS, TEST_AD_LOAD_MS, TEST_MEDIATION_ADAPTER } from "./browser";
 import { STANDARD_BANNER, type InterstitialAd } from "./types";
 
-beforeAll(async () => {
-  allowModalDialogs();
-  await import("./testCreatives");
-});
-
-let views: PlatformViews;
-
-beforeEach(() => {
-  views = new PlatformViews();
-  vi.useFakeTimers();
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  document.body.innerHTML = "";
-});
+const currentViews = setUpStandInViews();
 
 /** Runs the stand-in's timers and the lazily loaded creatives. */
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);
@@ -34,7 +18,7 @@ describe("the browser ads stand-in", () => {
     [{ adsInit: "fails" }, 0, "fails"],
   ] as [Simulation, number, string][])("with %j initialises after %i ms: %s", async (simulation, ms, outcome) => {
     let result = "pending";
-    createBrowserAds(simulation, views)
+    createBrowserAds(simulation, currentViews())
       .initialize()
       .then(
         (adapters) => (result = adapters.length > 0 ? "answers" : "empty"),
@@ -50,7 +34,7 @@ describe("the browser ads stand-in", () => {
 
   it("fills a banner after a short delay and draws the labelled test ad in the placed box, with one impression", async () => {
     const calls: string[] = [];
-    const banner = createBrowserAds({}, views).createBanner("unit", STANDARD_BANNER, {
+    const banner = createBrowserAds({}, currentViews()).createBanner("unit", STANDARD_BANNER, {
       onLoaded: () => calls.push("loaded"),
       onFailedToLoad: () => calls.push("failed"),
       onImpression: () => calls.push("impression"),
@@ -83,9 +67,9 @@ describe("the browser ads stand-in", () => {
   it("with bannerFill noFill reports a failed load; a disposed banner reports nothing", async () => {
     const calls: string[] = [];
     const callbacks = { onLoaded: () => calls.push("loaded"), onFailedToLoad: () => calls.push("failed"), onImpression: () => calls.push("impression") };
-    const ads = createBrowserAds({ bannerFill: "noFill" }, views);
+    const ads = createBrowserAds({ bannerFill: "noFill" }, currentViews());
     ads.createBanner("unit", STANDARD_BANNER, callbacks).load();
-    const disposed = createBrowserAds({}, views).createBanner("unit", STANDARD_BANNER, callbacks);
+    const disposed = createBrowserAds({}, currentViews()).createBanner("unit", STANDARD_BANNER, callbacks);
     disposed.load();
     disposed.dispose();
     await run(TEST_AD_LOAD_MS);
@@ -95,7 +79,7 @@ describe("the browser ads stand-in", () => {
   async function loadInterstitial(simulation: Simulation) {
     const calls: string[] = [];
     let ad: InterstitialAd | null = null;
-    createBrowserAds(simulation, views).loadInterstitial("unit", {
+    createBrowserAds(simulation, currentViews()).loadInterstitial("unit", {
       onLoaded: (loaded) => {
         ad = loaded;
         calls.push("loaded");
@@ -128,13 +112,13 @@ describe("the browser ads stand-in", () => {
 
   it("closes the interstitial on the back action, as a dismissal", async () => {
     const { calls, ad } = await loadInterstitial({});
-    expect(views.back()).toBe(false);
+    expect(currentViews().back()).toBe(false);
     ad!.show();
     await run(0);
-    expect(views.back()).toBe(true);
+    expect(currentViews().back()).toBe(true);
     expect(document.querySelector("dialog")).toBeNull();
     expect(calls).toEqual(["loaded", "impression", "dismissed"]);
-    expect(views.back()).toBe(false);
+    expect(currentViews().back()).toBe(false);
   });
 
   it.each([

@@ -1,33 +1,17 @@
 // @vitest-environment jsdom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
-import { allowModalDialogs } from "../../testing/modalDialogs";
-import { PlatformViews } from "../platformViews";
+import { setUpStandInViews } from "../../testing/standInViews";
 import { CONSENT_MAX_AGE_MS, CONSENT_STORAGE_KEY, createBrowserConsent } from "./browser";
 import type { FormError } from "./types";
 
-beforeAll(async () => {
-  allowModalDialogs();
-  await import("../ads/testCreatives");
-});
-
-let views: PlatformViews;
-
-beforeEach(() => {
-  views = new PlatformViews();
-  vi.useFakeTimers();
-  vi.spyOn(console, "info").mockImplementation(() => {});
-});
-afterEach(() => {
-  vi.useRealTimers();
-  localStorage.clear();
-  document.body.innerHTML = "";
-});
+const currentViews = setUpStandInViews();
+afterEach(() => localStorage.clear());
 
 const NOW = 1_750_000_000_000;
 
 function consent(simulation: Simulation = {}) {
-  return createBrowserConsent(simulation, localStorage, views, () => NOW);
+  return createBrowserConsent(simulation, localStorage, currentViews(), () => NOW);
 }
 
 async function update(simulation: Simulation): Promise<string> {
@@ -74,12 +58,12 @@ describe("the browser consent stand-in", () => {
     const dialog = document.querySelector("dialog");
     expect(dialog?.getAttribute("aria-label")).toBe("Consent");
     // The form must be answered: the back action is taken and does nothing.
-    expect(views.back()).toBe(true);
+    expect(currentViews().back()).toBe(true);
     expect(dialog?.isConnected).toBe(true);
     [...dialog!.querySelectorAll("button")].find((button) => button.textContent === label)!.click();
     expect(dismissed).toBeNull();
     expect(document.querySelector("dialog")).toBeNull();
-    expect(views.back()).toBe(false);
+    expect(currentViews().back()).toBe(false);
     expect(JSON.parse(localStorage.getItem(CONSENT_STORAGE_KEY)!)).toEqual({ consent: answer, at: NOW });
     expect(Object.keys(localStorage).filter((key) => key.startsWith("prefs."))).toEqual([]);
     expect(await consent({ consentStatus: "required" }).information.getConsentStatus()).toBe("obtained");
