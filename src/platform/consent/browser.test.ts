@@ -70,7 +70,7 @@ describe("the browser consent stand-in", () => {
   });
 
   it("keeps the answer for this run only when the browser blocks site data", async () => {
-    const { information } = createBrowserConsent({ consentStatus: "required" }, null, views, () => NOW);
+    const { information } = createBrowserConsent({ consentStatus: "required" }, null, currentViews(), () => NOW);
     information.loadConsentForm(
       (form) => form.show(() => {}),
       () => {},
