@@ -12,8 +12,15 @@ export interface StartOptions {
 
 export const PREFERENCE_PREFIX = "prefs.";
 
+/**
+ * Device conditions every test starts from unless it sets them: no interstitial gets in the way
+ * of a navigation (tests of ads set the fill they need).
+ */
+export const DEFAULT_SIMULATION: Readonly<Record<string, unknown>> = { interstitialFill: "noFill" };
+
 /** Opens the app with the given device conditions; first-start dialogs answered unless asked otherwise. */
 export async function openApp(page: Page, options: StartOptions & { firstStart?: boolean } = {}): Promise<void> {
+  const simulation = { ...DEFAULT_SIMULATION, ...options.simulation };
   const preferences = options.firstStart
     ? (options.preferences ?? {})
     : { licenseAgreementAccepted: true, launchNoticeShown: true, ...options.preferences };
@@ -22,10 +29,10 @@ export async function openApp(page: Page, options: StartOptions & { firstStart?:
       // Init scripts run in every frame; the app's pages run sandboxed, without storage.
       if (window !== window.top || sessionStorage.getItem("e2e.seeded")) return;
       sessionStorage.setItem("e2e.seeded", "1");
-      if (simulation) localStorage.setItem("platform.simulation", JSON.stringify(simulation));
+      localStorage.setItem("platform.simulation", JSON.stringify(simulation));
       for (const [key, value] of Object.entries(preferences)) localStorage.setItem(prefix + key, JSON.stringify(value));
     },
-    { simulation: options.simulation, preferences, prefix: PREFERENCE_PREFIX },
+    { simulation, preferences, prefix: PREFERENCE_PREFIX },
   );
   if (options.languages) {
     // Browsers canonicalise their own locale setting, so a deprecated code can only come this way.
@@ -469,4 +476,43 @@ export async function expectNoLaunchDialog(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
   await twoFrames(page);
   await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** The analytics events the app logged (the browser stand-in writes one console line per event). */
+export function loggedEvents(lines: readonly string[]): { eventId: string; parameters: Record<string, string> }[] {
+  const prefix = "Analytics logEventWithParameters ";
+  return lines.filter((line) => line.startsWith(prefix)).map((line) => JSON.parse(line.slice(prefix.length)));
+}
+
+/** The test creatives of the ads stand-in and its consent form. */
+export class Ads {
+  constructor(readonly page: Page) {}
+
+  get interstitial(): Locator {
+    return this.page.getByRole("dialog", { name: "Advertisement" });
+  }
+
+  async closeInterstitial(): Promise<void> {
+    await this.interstitial.getByRole("button", { name: "Close ad", exact: true }).click();
+    await expect(this.interstitial).toHaveCount(0);
+  }
+
+  /** The banner bar at the bottom of a screen. */
+  bannerBar(screen: Screen): Locator {
+    return screen.region.getByRole("complementary", { name: "Advertisement" });
+  }
+
+  /** The test banner inside a screen's bar. */
+  banner(screen: Screen): Locator {
+    return this.bannerBar(screen).getByRole("figure", { name: "Advertisement" });
+  }
+
+  get consentForm(): Locator {
+    return this.page.getByRole("dialog", { name: "Consent" });
+  }
+
+  async answerConsent(label: "Consent" | "Do not consent"): Promise<void> {
+    await this.consentForm.getByRole("button", { name: label, exact: true }).click();
+    await expect(this.consentForm).toHaveCount(0);
+  }
 }

@@ -8,8 +8,11 @@ import { configurePreferences, openStore } from "./app/preferences/store";
 import { NavigationHub } from "./app/navigation/navigationHub";
 import { Analytics } from "./telemetry/analytics";
 import { SecondAnalyticsHolder } from "./telemetry/secondAnalytics";
+import { EventClient } from "./telemetry/eventClient";
 import { startAds } from "./ads/startAds";
 import { BannerManager } from "./ads/bannerManager";
+import { ConsentFlow } from "./ads/consentFlow";
+import { InterstitialManager } from "./ads/interstitialManager";
 import { startApp } from "./app/startup/startApp";
 import { createServices } from "./app/shell/createServices";
 import { RootApp } from "./app/shell/RootApp";
@@ -32,9 +35,10 @@ const hub = new NavigationHub({
   logEvent: (name, parameters) => void analytics.logEvent(name, parameters),
   captureException: (error, hintData) => platform.crash.captureException(error, hintData),
 });
+const logEvent = (name: string, parameters: Readonly<Record<string, string>>): void => void analytics.logEvent(name, parameters);
 const bannerManager = new BannerManager();
-// Holds the minimum interstitial interval that ping answers set.
-const interstitialManager = { minIntervalMs: 0 };
+/** Made by ad start-up; the gamification refresh sets its paths. */
+const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
 
 void startApp({
   document,
@@ -44,14 +48,21 @@ void startApp({
     startAds(config, {
       device: platform.device,
       captureException: platform.crash.captureException.bind(platform.crash),
-      interstitialManager,
-      eventClient: { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin },
+      ads: platform.ads,
+      print: (line) => console.log(line),
+      createInterstitialManager: () =>
+        (ads.interstitialManager = new InterstitialManager({ ads: platform.ads, logEvent, devLog: (message) => platform.devLog.log(message) })),
+      createEventClient: (manager, endpoint) =>
+        new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin }),
+      consentFlow: new ConsentFlow(platform.consent),
+      navigation: hub,
+      bannerManager,
     }),
   secondAnalytics: platform.analytics.second,
   registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
   devLog: platform.devLog,
   mount: (config) => {
-    const { services, dispose } = createServices({ config, platform, hub, bannerManager, openStore });
+    const { services, dispose } = createServices({ config, platform, hub, bannerManager, logEvent, openStore });
     disposeServices = dispose;
     const container = window.document.getElementById("root");
     if (!container) throw new Error("The page has no #root element");

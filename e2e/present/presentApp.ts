@@ -26,3 +26,6 @@ export const GETTING_AROUND = "Getting Around";
 export const GETTING_AROUND_ROUTE = "/custompage_1695610538_e94f06a7b2";
 export const LISTENING_ROUTE = "/htmlarchive_1695609927_8543c2846f";
 export const AUDIO_ROUTE = "/audioplayer_1695610297_77ec06daf9";
+/** Home's first article, a web view page with a banner and interstitials. */
+export const ARTICLE_TILE = "Field Notes on Listening";
+export const ARTICLE_ROUTE = LISTENING_ROUTE;

@@ -1,34 +1,164 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
-import { fail } from "../platform/fakeScript";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppConfig } from "../app/config/model";
+import { discardMessage, setDebugPrint } from "../app/debugPrint";
+import { createFakePlatform, type FakePlatformOptions } from "../platform/fakePlatform";
+import { fail, hang, late } from "../platform/fakeScript";
 import { EventClient } from "../telemetry/eventClient";
 import { presentConfig } from "../testing/testConfig";
-import { startAds } from "./startAds";
+import { BannerManager } from "./bannerManager";
+import { ConsentFlow } from "./consentFlow";
+import { InterstitialManager } from "./interstitialManager";
+import { ADS_EXCEPTION_HINT, DEFAULT_INTERSTITIAL_INTERVAL_MS, startAds, type StartAdsDeps } from "./startAds";
 
-function run(platform: FakePlatform) {
-  const done = startAds(presentConfig(), {
+function setUp(options: FakePlatformOptions & { config?: Partial<AppConfig> } = {}) {
+  const platform = createFakePlatform({ consent: { status: "required" }, ...options });
+  const { journal } = platform;
+  const config: AppConfig = { ...presentConfig(), ...options.config };
+  const printed: string[] = [];
+  const bannerManager = new BannerManager();
+  const managers: InterstitialManager[] = [];
+  const clients: EventClient[] = [];
+  const deps: StartAdsDeps = {
     device: platform.device,
-    captureException: (error, hintData) => platform.crash.captureException(error, hintData),
-    interstitialManager: { minIntervalMs: 0 },
-    eventClient: { http: platform.http, lifecycle: platform.lifecycle, log: () => {} },
-  });
-  return { platform, done };
+    captureException: (error, hint) => platform.crash.captureException(error, hint),
+    ads: platform.ads,
+    print: (line) => {
+      printed.push(line);
+      journal.record("print", [line]);
+    },
+    createInterstitialManager: () => {
+      journal.record("createInterstitialManager", []);
+      const manager = new InterstitialManager({ ads: platform.ads, logEvent: () => {}, devLog: () => {} });
+      managers.push(manager);
+      return manager;
+    },
+    createEventClient: (manager, endpoint) => {
+      journal.record("createEventClient", [manager, endpoint]);
+      const client = new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, log: () => {} });
+      clients.push(client);
+      return client;
+    },
+    consentFlow: new ConsentFlow(platform.consent),
+    navigation: {
+      register: (handler) => {
+        journal.record("navigation.register", [handler]);
+        return () => {};
+      },
+    },
+    bannerManager,
+  };
+  const steps = () => journal.names().filter((name) => !name.startsWith("consent.") || name === "consent.deleteTCString" || name === "consent.requestConsentInfoUpdate");
+  return { platform, config, deps, printed, bannerManager, managers, clients, steps, run: () => startAds(config, deps) };
 }
 
-describe("startAds", () => {
-  afterEach(() => EventClient.instance?.close());
+/** Lets the consent callbacks and the first loads run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
 
-  it.each([19, 34, null])("creates the event client, whose launch ping goes out before the device answers (API level %j)", async (level) => {
-    const { platform, done } = run(createFakePlatform({ androidApiLevel: level }));
-    expect(platform.journal.names().slice(0, 3)).toEqual(["lifecycle.subscribe", "http.get", "device.androidApiLevel"]);
-    expect(platform.http.urls[0]).toContain("/v3/ping/?_v=3&");
-    await expect(done).resolves.toBeUndefined();
+describe("startAds", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setDebugPrint(discardMessage);
+  });
+  afterEach(() => {
+    EventClient.instance?.close();
+    vi.useRealTimers();
   });
 
-  it("reports a failing device check with its hint and completes", async () => {
-    const platform = createFakePlatform();
-    platform.device.scripts.androidApiLevel.once(fail(new Error("bridge down")));
-    await run(platform).done;
-    expect(platform.crash.captured.map((c) => c.hintData)).toEqual([{ "Exception in ads initialization: ": "Error: bridge down" }]);
+  it("runs its steps in order and registers every unit", async () => {
+    const app = setUp();
+    await app.run();
+    await settle();
+    const adapter = app.platform.ads.adapters[0]!;
+    expect(app.steps()).toEqual([
+      "createInterstitialManager",
+      "createEventClient",
+      "lifecycle.subscribe",
+      "http.get",
+      "device.androidApiLevel",
+      "consent.deleteTCString",
+      "consent.requestConsentInfoUpdate",
+      "ads.initialize",
+      "print",
+      "print",
+      "navigation.register",
+      "ads.loadInterstitial",
+    ]);
+    expect(app.printed).toEqual([":::Admob adapters:::", `${adapter.name}::${adapter.description}`]);
+    const manager = app.managers[0]!;
+    expect(app.platform.journal.entries.find((entry) => entry.name === "createEventClient")?.args).toEqual([manager, app.config.eventEndpoint]);
+    expect(manager.eventClient).toBe(app.clients[0]);
+    expect(manager.minIntervalMs).toBe(DEFAULT_INTERSTITIAL_INTERVAL_MS);
+    expect(manager.units.map((unit) => [unit.adUnitId, unit.manager, unit.loading])).toEqual(
+      app.config.interstitialAdUnits.map((unit) => [unit.adUnitId, manager, true]),
+    );
+    expect(app.bannerManager.units).toEqual(app.config.bannerAdUnits);
+    // The consent form comes after start-up, over the first screen.
+    expect(app.platform.consent.information.shownForms).toHaveLength(1);
+  });
+
+  it("below API level 20 ends after the event client's launch ping: no consent, no initialisation, no unit", async () => {
+    const app = setUp({ androidApiLevel: 19 });
+    await app.run();
+    await settle();
+    expect(app.steps()).toEqual(["createInterstitialManager", "createEventClient", "lifecycle.subscribe", "http.get", "device.androidApiLevel"]);
+    expect(app.platform.http.urls[0]).toContain("/v3/ping/?_v=3&");
+    expect(app.managers[0]!.units).toEqual([]);
+    expect(app.bannerManager.units).toEqual([]);
+  });
+
+  it("without banner or interstitial units runs no consent flow and no initialisation", async () => {
+    const app = setUp({ config: { bannerAdUnits: [], interstitialAdUnits: [] } });
+    await app.run();
+    await settle();
+    expect(app.steps()).toEqual(["createInterstitialManager", "createEventClient", "lifecycle.subscribe", "http.get", "device.androidApiLevel"]);
+  });
+
+  it("with banner units only registers no navigation handler", async () => {
+    const app = setUp({ config: { interstitialAdUnits: [] } });
+    await app.run();
+    expect(app.steps()).not.toContain("navigation.register");
+    expect(app.managers[0]!.minIntervalMs).toBe(0);
+    expect(app.bannerManager.units).toHaveLength(1);
+  });
+
+  it.each([
+    ["never answers", hang],
+    ["fails", fail(new Error("no service"))],
+    ["answers after 5 s", late(5_000)],
+  ])("when the initialisation %s, goes on after 3 s with the time-out line", async (_case, step) => {
+    const app = setUp();
+    app.platform.ads.scripts.initialize.always(step);
+    let done = false;
+    void app.run().then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2_999);
+    const waited = done;
+    await vi.advanceTimersByTimeAsync(1);
+    if (step.kind === "fail") expect(waited).toBe(true);
+    else expect(waited).toBe(false);
+    expect(done).toBe(true);
+    expect(app.printed).toEqual([":::Admob initialize timeout:::"]);
+    expect(app.managers[0]!.units).toHaveLength(1);
+  });
+
+  it("captures an exception from the device information once, with the hint, and completes", async () => {
+    const app = setUp();
+    const error = new Error("device info unavailable");
+    app.platform.device.scripts.androidApiLevel.always(fail(error));
+    await expect(app.run()).resolves.toBeUndefined();
+    expect(app.platform.crash.captured).toEqual([{ error, hintData: { [ADS_EXCEPTION_HINT]: "Error: device info unavailable" } }]);
+    expect(app.steps()).toEqual(["createInterstitialManager", "createEventClient", "lifecycle.subscribe", "http.get", "device.androidApiLevel", "crash.captureException"]);
+  });
+
+  it("keeps what was registered before an exception", async () => {
+    const app = setUp();
+    app.deps.navigation.register = () => {
+      throw new Error("handler list closed");
+    };
+    await app.run();
+    expect(app.platform.crash.captured).toHaveLength(1);
+    const manager = app.managers[0]!;
+    expect(manager.units).toHaveLength(1);
+    expect(manager.units[0]!.loading).toBe(false);
+    expect(app.bannerManager.units).toEqual([]);
   });
 });

@@ -1,32 +1,65 @@
-import type { AppConfig } from "../app/config/model";
+import type { AppConfig, EventEndpointConfig } from "../app/config/model";
+import type { NavigationHandler } from "../app/navigation/navigationHub";
 import type { DeviceInfo } from "../platform/device/types";
 import { debugPrint } from "../app/debugPrint";
-import { EventClient, type EventClientDeps, type MinIntervalHolder } from "../telemetry/eventClient";
+import { adSourcesOf, type MobileAdsSourceDeps } from "./adSources";
+import type { BannerManager } from "./bannerManager";
+import type { ConsentFlow } from "./consentFlow";
+import { InterstitialAdUnit, type InterstitialEventClient, type InterstitialManager } from "./interstitialManager";
 
 /** Devices below this Android API level show no ads. */
 export const MIN_ADS_API_LEVEL = 20;
+/** The interstitial interval until a ping answer sets another. */
+export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 120_000;
+export const ADS_EXCEPTION_HINT = "Exception in ads initialization: ";
 
-export interface StartAdsDeps {
+export interface StartAdsDeps extends MobileAdsSourceDeps {
   readonly device: DeviceInfo;
   readonly captureException: (error: unknown, hintData: Readonly<Record<string, string>>) => Promise<void>;
-  /** Receives the minimum interstitial interval from ping answers. */
-  readonly interstitialManager: MinIntervalHolder;
-  readonly eventClient: EventClientDeps;
+  readonly createInterstitialManager: () => InterstitialManager;
+  /** Creates the event client, which pings at once when its endpoint is enabled. */
+  readonly createEventClient: (manager: InterstitialManager, endpoint: EventEndpointConfig) => InterstitialEventClient;
+  readonly consentFlow: ConsentFlow;
+  readonly navigation: { register(handler: NavigationHandler): () => void };
+  readonly bannerManager: BannerManager;
 }
 
 /**
- * Brings advertising up once, before the first screen. Never fails: an error is reported and
- * swallowed. The event client comes first (its launch ping goes out on every device), then the
- * device check; the consent flow, the mobile-ads service and the ad units plug in after it.
+ * Brings advertising up once, before the first screen: the interstitial manager, the event
+ * client (its launch ping runs whatever follows), the device check, the consent flow, the
+ * mobile-ads start-up and the unit registration. Never fails: an error is reported and
+ * swallowed, and what was registered before it stays.
  */
 export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<void> {
   try {
-    new EventClient(deps.interstitialManager, config.eventEndpoint, deps.eventClient);
+    const manager = deps.createInterstitialManager();
+    manager.eventClient = deps.createEventClient(manager, config.eventEndpoint);
     const apiLevel = await deps.device.androidApiLevel();
     if (apiLevel !== null && apiLevel < MIN_ADS_API_LEVEL) return;
+
+    const sources = adSourcesOf(config, deps);
+    if (sources.length > 0) {
+      sources[0]!.prepare();
+      await deps.consentFlow.run();
+    }
+    for (const source of sources) {
+      source.prepare();
+      if (await source.startUp()) break;
+    }
+
+    if (config.interstitialAdUnits.length > 0) {
+      manager.units.push(...config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit.adUnitId)));
+      deps.navigation.register(manager);
+      manager.minIntervalMs = DEFAULT_INTERSTITIAL_INTERVAL_MS;
+      for (const unit of manager.units) {
+        unit.manager = manager;
+        unit.load();
+      }
+    }
+    if (config.bannerAdUnits.length > 0) deps.bannerManager.register(config.bannerAdUnits);
   } catch (error) {
     const text = error instanceof Error ? error.toString() : String(error);
-    void deps.captureException(error, { "Exception in ads initialization: ": text });
+    void deps.captureException(error, { [ADS_EXCEPTION_HINT]: text }).catch(() => {});
     debugPrint(text);
   }
 }

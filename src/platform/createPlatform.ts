@@ -5,6 +5,11 @@ import { AppLauncher } from "@capacitor/app-launcher";
 import { Device } from "@capacitor/device";
 import { Preferences } from "@capacitor/preferences";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
+import { AdMob } from "@capacitor-community/admob";
+import { createBrowserAds } from "./ads/browser";
+import { createNativeAds } from "./ads/native";
+import { createBrowserConsent } from "./consent/browser";
+import { createNativeConsent, registerUmpOutdate } from "./consent/native";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
 import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./analytics/native";
 import { createBrowserAssets } from "./assets/browser";
@@ -24,6 +29,7 @@ import { createBrowserOrientation } from "./orientation/browser";
 import { createNativeOrientation } from "./orientation/native";
 import { createBrowserPreferences } from "./preferences/browser";
 import { createNativePreferences } from "./preferences/native";
+import { PlatformViews } from "./platformViews";
 import { readSimulation } from "./simulation";
 import { siteStorage } from "./storage/browser";
 import type { Platform } from "./types";
@@ -43,18 +49,22 @@ export function createPlatform(options: PlatformOptions): Platform {
 
 function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   const simulation = readSimulation(siteStorage());
+  // The ad and consent stand-ins' views lie over the app and take the back action first.
+  const views = new PlatformViews();
   return {
     ...webViewParts(),
     crash: createBrowserCrashReporting(),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
-    back: createBrowserBack({ onExit }),
+    back: createBrowserBack({ onExit, views }),
     device: createBrowserDevice(simulation),
     orientation: createBrowserOrientation(),
     urlLauncher: createBrowserUrlLauncher(),
     http: createBrowserHttp(),
     eventEndpointOrigin: simulation.eventEndpointOrigin ?? null,
+    ads: createBrowserAds(simulation, views),
+    consent: createBrowserConsent(simulation, siteStorage(), views),
   };
 }
 
@@ -75,6 +85,8 @@ function createAndroidPlatform(): Platform {
     urlLauncher: createNativeUrlLauncher(AppLauncher),
     http: createNativeHttp(CapacitorHttp),
     eventEndpointOrigin: null,
+    ads: createNativeAds(AdMob),
+    consent: createNativeConsent(AdMob, registerUmpOutdate()),
   };
 }
 

@@ -1,4 +1,6 @@
 import { FakeFirstAnalytics, FakeSecondAnalytics } from "./analytics/fake";
+import { FakeMobileAds } from "./ads/fake";
+import { FakeConsent, type FakeConsentOptions } from "./consent/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeBack } from "./back/fake";
 import { FakeCrashReporting } from "./crash/fake";
@@ -29,6 +31,8 @@ export interface FakePlatform extends Platform {
   readonly analytics: { readonly first: FakeFirstAnalytics; readonly second: FakeSecondAnalytics };
   readonly http: FakeHttp;
   readonly webView: FakeWebViewPlatform;
+  readonly ads: FakeMobileAds;
+  readonly consent: FakeConsent;
   readonly journal: CallJournal;
 }
 
@@ -41,6 +45,7 @@ export interface FakePlatformOptions {
   readonly assets?: Readonly<Record<string, string | Uint8Array>>;
   /** Which URLs some app can open; default: every URL. */
   readonly canOpenUrl?: (url: string) => boolean;
+  readonly consent?: Omit<FakeConsentOptions, "journal">;
 }
 
 export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
@@ -61,5 +66,7 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     http: new FakeHttp(journal),
     eventEndpointOrigin: null,
     webView: new FakeWebViewPlatform(journal),
+    ads: new FakeMobileAds(journal),
+    consent: new FakeConsent({ ...overrides.consent, journal }),
   };
 }

@@ -32,6 +32,8 @@ describe("readSimulation", () => {
     ["an origin of another scheme", '{"eventEndpointOrigin":"ftp://127.0.0.1"}', {}],
     ["an origin that is no URL", '{"eventEndpointOrigin":"127.0.0.1:4180"}', {}],
     ["an unknown field", '{"androidApiLevl":19,"androidApiLevel":30}', { androidApiLevel: 30 }],
+    ["a word that is not a choice", '{"interstitialFill":"none","bannerFill":"noFill"}', { bannerFill: "noFill" }],
+    ["a choice of the wrong type", '{"consentStatus":1,"adsInit":"never"}', { adsInit: "never" }],
   ])("drops %s with a warning, field by field", (_case, text, expected) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(readSimulation(storageWith(text))).toEqual(expected);

@@ -14,6 +14,10 @@ type FieldCheck<T> = (value: unknown) => { value: T } | { problem: string };
 const positiveInteger: FieldCheck<number> = (value) =>
   typeof value === "number" && Number.isInteger(value) && value > 0 ? { value } : { problem: "must be a positive whole number" };
 const boolean: FieldCheck<boolean> = (value) => (typeof value === "boolean" ? { value } : { problem: "must be true or false" });
+function oneOf<const T extends string>(...choices: readonly T[]): FieldCheck<T> {
+  const problem = `must be one of ${choices.map((choice) => `"${choice}"`).join(", ")}`;
+  return (value) => (typeof value === "string" && (choices as readonly string[]).includes(value) ? { value: value as T } : { problem });
+}
 
 /** An http(s) scheme and host (with an optional port) and nothing else, as its origin text. */
 const webOrigin: FieldCheck<string> = (value) => {
@@ -31,6 +35,18 @@ const simulationFields = {
   secondAnalyticsFails: boolean,
   /** Send the event endpoint's requests to this origin instead (a local reference endpoint). */
   eventEndpointOrigin: webOrigin,
+  /** How the mobile-ads service answers its initialisation; absent: "ok". */
+  adsInit: oneOf("ok", "slow", "never", "fails"),
+  /** Whether banner requests are filled; absent: "fill". */
+  bannerFill: oneOf("fill", "noFill"),
+  /** Whether interstitial requests are filled, and whether a filled one can be shown; absent: "fill". */
+  interstitialFill: oneOf("fill", "noFill", "failToShow"),
+  /** The consent status the consent service reports until the user answers its form; absent: "notRequired". */
+  consentStatus: oneOf("notRequired", "required", "obtained", "unknown"),
+  /** Make the consent information update fail. */
+  consentUpdateFails: boolean,
+  /** Make loading the consent form fail. */
+  consentFormFails: boolean,
 };
 
 type Fields = typeof simulationFields;

@@ -1,3 +1,5 @@
+import type { MobileAds } from "./ads/types";
+import type { ConsentPlatform } from "./consent/types";
 import type { FirstAnalyticsService, SecondAnalyticsService } from "./analytics/types";
 import type { AssetBundle } from "./assets/types";
 import type { SystemBack } from "./back/types";
@@ -37,4 +39,6 @@ export interface Platform {
    */
   readonly eventEndpointOrigin: string | null;
   readonly webView: WebViewPlatform;
+  readonly ads: MobileAds;
+  readonly consent: ConsentPlatform;
 }

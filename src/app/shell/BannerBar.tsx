@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 import type { ActivityConfig } from "../config/model";
-import { chooseBannerUnit } from "../../ads/bannerManager";
+import { BANNER_NETWORK, chooseBannerUnit } from "../../ads/bannerManager";
+import { BannerView } from "../../ads/BannerView";
 import { useServices } from "./services";
 
 /** The bottom area of a screen: nothing when the activity shows no banner, otherwise the banner bar. */
@@ -11,7 +12,7 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }): ReactNod
 
 /** Full-width bar under a thin black rule; holds a banner only when a unit was registered. */
 function BannerBar({ activity }: { activity: ActivityConfig }): ReactNode {
-  const { bannerManager, renderBanner } = useServices();
+  const { bannerManager, logEvent } = useServices();
   const [unit] = useState(() => chooseBannerUnit(bannerManager, activity));
   return (
     <Box
@@ -20,7 +21,7 @@ function BannerBar({ activity }: { activity: ActivityConfig }): ReactNode {
       data-testid="banner-bar"
       sx={{ width: "100%", borderTop: "0.5px solid #000", display: "flex", justifyContent: "center", pb: "env(safe-area-inset-bottom)", flexShrink: 0 }}
     >
-      {unit && renderBanner ? renderBanner(unit) : null}
+      {unit ? <BannerView adUnitId={unit.adUnitId} onImpression={() => logEvent("v3-imp-banner-ad", { name: BANNER_NETWORK })} /> : null}
     </Box>
   );
 }

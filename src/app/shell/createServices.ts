@@ -17,6 +17,7 @@ export interface ServiceDeps {
   readonly platform: Platform;
   readonly hub: NavigationHub;
   readonly bannerManager: BannerManager;
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly openStore: () => Promise<PreferenceStore>;
   readonly rating?: RatingPromptRequest;
 }
@@ -52,6 +53,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     openStore: deps.openStore,
     rating: deps.rating ?? { showIfDue: () => {} },
     bannerManager: deps.bannerManager,
+    logEvent: deps.logEvent,
     direction: locale.direction,
     locale: locale.tag,
   };

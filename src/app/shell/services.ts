@@ -8,8 +8,6 @@ import type { NavigationHub } from "../navigation/navigationHub";
 import type { PreferenceStore } from "../preferences/store";
 import type { Navigator } from "../navigation/navigator";
 import type { BannerManager } from "../../ads/bannerManager";
-import type { BannerAdUnit } from "../config/model";
-import type { ReactNode } from "react";
 
 /** Asks the rating prompt whether it is due over a screen that has just been drawn. */
 export interface RatingPromptRequest {
@@ -29,8 +27,8 @@ export interface AppServices {
   readonly openStore: () => Promise<PreferenceStore>;
   readonly rating: RatingPromptRequest;
   readonly bannerManager: BannerManager;
-  /** Draws the banner of a unit; absent until the ad platform provides one. */
-  readonly renderBanner?: (unit: BannerAdUnit) => ReactNode;
+  /** The analytics call; fire and forget. */
+  readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly direction: "ltr" | "rtl";
   readonly locale: string;
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { PlatformViews } from "../platformViews";
 import { CLOSED_TEXT, createBrowserBack } from "./browser";
 
 function popState(state: unknown) {
@@ -25,6 +26,23 @@ describe("browser back", () => {
 
     history.back();
     await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(2));
+    dispose();
+  });
+
+  it("hands the back action to an open view over the app first", () => {
+    const views = new PlatformViews();
+    const back = createBrowserBack({ onExit: () => {}, views });
+    const listener = vi.fn();
+    const dispose = back.subscribe(listener);
+    const viewBack = vi.fn();
+    const close = views.open(viewBack);
+
+    popState(null);
+    expect(viewBack).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+    close();
+    popState(null);
+    expect(listener).toHaveBeenCalledTimes(1);
     dispose();
   });
 

@@ -1,10 +1,13 @@
 import { ListenerSet } from "../listeners";
+import type { PlatformViews } from "../platformViews";
 import type { SystemBack } from "./types";
 
 export interface BrowserBackOptions {
   /** Stops the app (unmounts the screen tree) before the closed screen replaces it. */
   readonly onExit: () => void;
   readonly window?: Window;
+  /** Views over the app that take the back action before the app does. */
+  readonly views?: PlatformViews;
 }
 
 const MARKER = "appBackMarker";
@@ -26,6 +29,7 @@ export function createBrowserBack(options: BrowserBackOptions): SystemBack {
   const onPopState = (event: PopStateEvent) => {
     if (exited || isMarker(event.state)) return;
     win.history.pushState({ [MARKER]: true }, "");
+    if (options.views?.back()) return;
     listeners.emit();
   };
 
