@@ -37,6 +37,7 @@ const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${e
  */
 export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   readonly #subs = new Subscriptions<Kind>();
+  #started = false;
   #tookSlot = false;
   #endGuard = false;
   #artworkSerial = 0;
@@ -47,10 +48,27 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     private readonly deps: AudioPlayerDeps,
   ) {
     super(INITIAL_AUDIO_PLAYER_STATE, sameAudioPlayerState);
-    if (activePlayer.state.activeRoute === route) void this.#attach();
+  }
+
+  /** Creates a holder and starts it. */
+  static create(route: string, activePlayer: ActivePlayerStateHolder, deps: AudioPlayerDeps): AudioPlayerStateHolder {
+    const holder = new AudioPlayerStateHolder(route, activePlayer, deps);
+    holder.start();
+    return holder;
+  }
+
+  /**
+   * Attaches when this activity owns the running service, and follows the active player from
+   * now on. Runs once; a screen calls it when it mounts, so that a holder made during a render
+   * that is thrown away has taken nothing.
+   */
+  start(): void {
+    if (this.#started || this.closed) return;
+    this.#started = true;
+    if (this.activePlayer.state.activeRoute === this.route) void this.#attach();
     this.#subs.replace(
       "activePlayer",
-      activePlayer.subscribe(() => this.#update({ isActive: this.activePlayer.state.activeRoute === this.route })),
+      this.activePlayer.subscribe(() => this.#update({ isActive: this.activePlayer.state.activeRoute === this.route })),
     );
   }
 
@@ -297,7 +315,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     await this.#publishDefaultArtwork(service);
     if (stale()) return;
     this.#update({ playerStatus: "imageLoading" });
-    let picture: Uint8Array | null = null;
+    let picture: Uint8Array | null;
     try {
       const bytes = await this.deps.artwork.assets.readBytes(item.id.replaceAll("asset:///", ""));
       picture = await extractPicture(bytes, this.deps.artwork);

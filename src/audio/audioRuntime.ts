@@ -12,8 +12,8 @@ export interface AudioRuntime {
   readonly deps: AudioPlayerDeps;
   /** The sleep timer of an audio activity, made on first use. */
   sleepTimer(route: string): SleepTimer;
-  /** A state holder for one screen of the activity at `route`. */
-  openHolder(route: string): AudioPlayerStateHolder;
+  /** A state holder for one screen of the activity at `route`, not started yet. */
+  newHolder(route: string): AudioPlayerStateHolder;
 }
 
 const runtimes = new WeakMap<AppServices, AudioRuntime>();
@@ -39,7 +39,7 @@ export function audioRuntimeFor(services: AppServices): AudioRuntime {
       if (!timer) timers.set(route, (timer = new SleepTimer(route, services.activePlayer, slot)));
       return timer;
     },
-    openHolder: (route) => new AudioPlayerStateHolder(route, services.activePlayer, deps),
+    newHolder: (route) => new AudioPlayerStateHolder(route, services.activePlayer, deps),
   };
   runtimes.set(services, runtime);
   return runtime;

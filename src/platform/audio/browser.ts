@@ -17,7 +17,10 @@ function shuffled(length: number, first: number | null): number[] {
     const j = Math.floor(Math.random() * (i + 1));
     [order[i], order[j]] = [order[j] as number, order[i] as number];
   }
-  if (first !== null && order.includes(first)) order.splice(order.indexOf(first), 1), order.unshift(first);
+  if (first !== null && order.includes(first)) {
+    order.splice(order.indexOf(first), 1);
+    order.unshift(first);
+  }
   return order;
 }
 
@@ -61,7 +64,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
 
   constructor(options: BrowserAudioOptions) {
     this.#resolve = options.resolve;
-    this.#element = options.element ?? new Audio();
+    this.#element = options.element ?? BrowserAudioPlayer.#newElement();
     this.#element.preload = "auto";
     const element = this.#element;
     const handlers: [string, () => void][] = [
@@ -78,6 +81,15 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     this.#detach = () => {
       for (const [name, handler] of handlers) element.removeEventListener(name, handler);
     };
+  }
+
+  /** A hidden audio element in the page, so that the page's media state can be inspected. */
+  static #newElement(): HTMLAudioElement {
+    const element = document.createElement("audio");
+    element.hidden = true;
+    element.dataset["player"] = "playlist";
+    document.body.append(element);
+    return element;
   }
 
   get speed(): number {
@@ -225,6 +237,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     await this.stop();
     this.#disposed = true;
     this.#detach();
+    if (this.#element.dataset["player"] === "playlist") this.#element.remove();
     this.#errorListeners.clear();
     for (const stream of [this.currentIndex, this.duration, this.position, this.sequence, this.playbackEvents]) stream.close();
   }

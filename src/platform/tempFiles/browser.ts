@@ -23,7 +23,8 @@ export function createBrowserTempFiles(root: () => Promise<FileSystemDirectoryHa
       const name = nameInDirectory(address, BROWSER_TEMP_DIRECTORY);
       if (name === null) throw new Error(`Not a temporary file: ${address}`);
       const file = await (await (await directory()).getFileHandle(name)).getFile();
-      const url = URL.createObjectURL(file);
+      // A copy: a URL of the file itself breaks when the file is written again.
+      const url = URL.createObjectURL(new Blob([await file.arrayBuffer()], { type: file.type }));
       return { url, release: () => URL.revokeObjectURL(url) };
     },
   };
