@@ -580,10 +580,10 @@ export class AudioPlayerPage extends Screen {
   get artwork(): Locator {
     return this.region.getByRole("img", { name: "Track artwork" });
   }
-  get title(): Locator {
+  get trackTitle(): Locator {
     return this.region.getByTestId("track-title");
   }
-  get artist(): Locator {
+  get trackArtist(): Locator {
     return this.region.getByTestId("track-artist");
   }
   get elapsed(): Locator {

@@ -3,7 +3,7 @@ import { AppWindow, AudioPlayerPage, DashboardPage, openApp, recordMediaSession 
 import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, START_TILE, TRACKS } from "./presentApp.ts";
 import type { Page } from "@playwright/test";
 
-const FILES = ["file_1695611121323.mp3", "file_1695611128850.mp3", "file_1695611135472.mp3", "file_1695611142096.mp3", "file_1695611148731.mp3", "file_1695611155309.mp3"];
+const FILES: readonly string[] = ["file_1695611121323.mp3", "file_1695611128850.mp3", "file_1695611135472.mp3", "file_1695611142096.mp3", "file_1695611148731.mp3", "file_1695611155309.mp3"];
 const row = (index: number) => `${TRACKS[index]?.title} - ${TRACKS[index]?.artist}`;
 
 async function openPlayer(page: Page): Promise<AudioPlayerPage> {
@@ -29,8 +29,8 @@ async function playTrack(player: AudioPlayerPage, index: number): Promise<void> 
 
 test("before the first play the controls wait: times at 00:00, only play and the track list work", async ({ page }) => {
   const player = await openPlayer(page);
-  await expect(player.title).toHaveText(TRACKS[0].title);
-  await expect(player.artist).toHaveText(TRACKS[0].artist);
+  await expect(player.trackTitle).toHaveText(TRACKS[0].title);
+  await expect(player.trackArtist).toHaveText(TRACKS[0].artist);
   await expect(player.elapsed).toHaveText("00:00");
   await expect(player.remaining).toHaveText("00:00");
   for (const control of [player.previousButton, player.nextButton, player.loopButton, player.sleepTimerButton]) await expect(control).toBeDisabled();
@@ -41,14 +41,14 @@ test("before the first play the controls wait: times at 00:00, only play and the
   await player.openTrackList();
   await player.row(row(2)).click();
   await expect(player.row(row(2))).toHaveAttribute("aria-current", "true");
-  await expect(player.title).toHaveText(TRACKS[2].title);
+  await expect(player.trackTitle).toHaveText(TRACKS[2].title);
   await expect(page.locator("audio[data-player]")).toHaveCount(0);
 });
 
 test("play, pause and seek the first track", async ({ page }) => {
   const player = await openPlayer(page);
   await player.playButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await expect(player.pauseButton).toBeVisible();
   await expect(player.remaining).not.toHaveText("00:00");
 
@@ -66,18 +66,18 @@ test("play, pause and seek the first track", async ({ page }) => {
 test("next and previous move through the list and stop at its ends", async ({ page }) => {
   const player = await openPlayer(page);
   await player.playButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await expect(player.previousButton).toBeDisabled();
   await player.nextButton.click();
-  await player.expectAudible(FILES[1]);
-  await expect(player.title).toHaveText(TRACKS[1].title);
+  await player.expectAudible(FILES[1] ?? "");
+  await expect(player.trackTitle).toHaveText(TRACKS[1].title);
   await player.previousButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await expect(player.previousButton).toBeDisabled();
 
   await player.openTrackList();
   await player.row(row(5)).click();
-  await player.expectAudible(FILES[5]);
+  await player.expectAudible(FILES[5] ?? "");
   await expect(player.row(row(5))).toHaveAttribute("aria-current", "true");
   await expect(player.nextButton).toBeDisabled();
   await expect(player.previousButton).toBeEnabled();
@@ -90,13 +90,13 @@ test("loop one restarts the track at its end, and previous restarts it too", asy
   await expect(player.loopButton).toHaveAttribute("aria-pressed", "true");
   await player.audio.evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 0.5));
   await expect.poll(async () => (await player.media()).currentTime, { timeout: 5000 }).toBeLessThan(2);
-  await expect(player.title).toHaveText(TRACKS[5].title);
+  await expect(player.trackTitle).toHaveText(TRACKS[5].title);
   expect((await player.media()).paused).toBe(false);
   await expect(player.nextButton).toBeDisabled();
   await player.audio.evaluate((element: HTMLAudioElement) => (element.currentTime = 3));
   await player.previousButton.click();
   await expect.poll(async () => (await player.media()).currentTime).toBeLessThan(2);
-  await expect(player.title).toHaveText(TRACKS[5].title);
+  await expect(player.trackTitle).toHaveText(TRACKS[5].title);
   await player.loopButton.click();
   await expect(player.loopButton).toHaveAttribute("aria-pressed", "false");
 });
@@ -105,13 +105,13 @@ test('the speed menu: "2x" shows 2.0x and plays at twice the rate', async ({ pag
   const player = await openPlayer(page);
   await expect(player.speedButton).toHaveText("1.0x");
   await player.playButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await player.speedButton.click();
   await page.getByRole("menuitem", { name: "2x" }).click();
   await expect(player.speedButton).toHaveText("2.0x");
   await expect.poll(async () => (await player.media()).playbackRate).toBe(2);
   await player.nextButton.click();
-  await player.expectAudible(FILES[1]);
+  await player.expectAudible(FILES[1] ?? "");
   expect((await player.media()).playbackRate).toBe(2);
 });
 
@@ -122,7 +122,7 @@ test("the last track's end goes back to the first track, paused, at speed 1.0", 
   await page.getByRole("menuitem", { name: "1.5x" }).click();
   await expect(player.speedButton).toHaveText("1.5x");
   await player.audio.evaluate((element: HTMLAudioElement) => (element.currentTime = element.duration - 0.6));
-  await expect(player.title).toHaveText(TRACKS[0].title, { timeout: 5000 });
+  await expect(player.trackTitle).toHaveText(TRACKS[0].title, { timeout: 5000 });
   await expect(player.playButton).toBeVisible();
   await expect(player.speedButton).toHaveText("1.0x");
   await expect.poll(async () => (await player.media()).src).toContain(FILES[0]);
@@ -135,17 +135,17 @@ test("the last track's end goes back to the first track, paused, at speed 1.0", 
 test("leaving the screen keeps playing; coming back attaches to the running track", async ({ page }) => {
   const player = await openPlayer(page);
   await player.playButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await player.nextButton.click();
-  await player.expectAudible(FILES[1]);
+  await player.expectAudible(FILES[1] ?? "");
   await player.back();
   const app = new AppWindow(page);
   await app.expectRoute(HOME_ROUTE);
-  await player.expectAudible(FILES[1]);
+  await player.expectAudible(FILES[1] ?? "");
   await new DashboardPage(page).openTile(AUDIO_TILE);
   await app.expectRoute(AUDIO_ROUTE);
   await expect(player.pauseButton).toBeVisible();
-  await expect(player.title).toHaveText(TRACKS[1].title);
+  await expect(player.trackTitle).toHaveText(TRACKS[1].title);
   await expect(player.previousButton).toBeEnabled();
   await expect(player.elapsed).not.toHaveText("00:00");
   await expect(page.locator("audio[data-player]")).toHaveCount(1);
@@ -154,15 +154,15 @@ test("leaving the screen keeps playing; coming back attaches to the running trac
 test("the media session shows the track with its picture and its actions drive the player", async ({ page }) => {
   const player = await openPlayer(page);
   await player.playButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await expect.poll(async () => (await player.mediaMetadata())?.title).toBe(TRACKS[0].title);
   await expect.poll(async () => (await player.mediaMetadata())?.artwork[0] ?? "").toMatch(/^blob:/);
   expect(await player.mediaMetadata()).toMatchObject({ artist: TRACKS[0].artist, album: "" });
   expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("playing");
 
   await player.pressMediaAction("nexttrack");
-  await player.expectAudible(FILES[1]);
-  await expect(player.title).toHaveText(TRACKS[1].title);
+  await player.expectAudible(FILES[1] ?? "");
+  await expect(player.trackTitle).toHaveText(TRACKS[1].title);
   await expect.poll(async () => (await player.mediaMetadata())?.title).toBe(TRACKS[1].title);
 
   await player.pressMediaAction("pause");
@@ -174,7 +174,7 @@ test("the media session shows the track with its picture and its actions drive t
   for (const control of [player.previousButton, player.nextButton, player.loopButton, player.sleepTimerButton]) await expect(control).toBeDisabled();
   await expect(player.elapsed).toHaveText("00:00");
   await player.playButton.click();
-  await player.expectAudible(FILES[1]);
+  await player.expectAudible(FILES[1] ?? "");
 });
 
 test("the picture of a track that has one; the placeholder for one that has none", async ({ page }) => {
@@ -184,8 +184,8 @@ test("the picture of a track that has one; the placeholder for one that has none
   await expect.poll(() => player.artwork.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
   await player.nextButton.click();
   await player.nextButton.click();
-  await player.expectAudible(FILES[2]);
-  await expect(player.title).toHaveText(TRACKS[2].title);
+  await player.expectAudible(FILES[2] ?? "");
+  await expect(player.trackTitle).toHaveText(TRACKS[2].title);
   await expect(player.artwork).toHaveCount(0);
   await expect(player.region.getByTestId("artwork-placeholder")).toBeVisible();
   await expect.poll(async () => (await player.mediaMetadata())?.title).toBe(TRACKS[2].title);
@@ -196,7 +196,7 @@ test("a sleep timer of a few seconds pauses playback", async ({ page }) => {
   await page.clock.install();
   const player = await openPlayer(page);
   await player.playButton.click();
-  await player.expectAudible(FILES[0]);
+  await player.expectAudible(FILES[0] ?? "");
   await player.sleepTimerButton.click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await expect(sheet).toBeVisible();
