@@ -210,13 +210,15 @@ export class PlaybackService {
   }
 
   async addItem(item: TrackItem): Promise<void> {
+    const before = this.queue.value;
     await this.player.add({ uri: item.id, tag: item });
-    this.queue.emit([...this.queue.value, item]);
+    this.queue.emit([...before, item]);
   }
 
   async removeItemAt(index: number): Promise<void> {
+    const before = this.queue.value;
     await this.player.removeAt(index);
-    this.queue.emit(this.queue.value.filter((_, position) => position !== index));
+    this.queue.emit(before.filter((_, position) => position !== index));
   }
 
   async stop(): Promise<void> {
@@ -257,8 +259,9 @@ export class PlaybackService {
     const position = this.#queuePosition();
     const index = this.player.currentIndex.value;
     if (position === null || index === null) return;
+    const before = this.queue.value;
     await this.player.removeAt(index);
-    this.queue.emit(this.queue.value.filter((_, entry) => entry !== position));
+    this.queue.emit(before.filter((_, entry) => entry !== position));
     await this.player.pause();
     await this.skipToItem(0);
     this.#firstTrackError = true;
