@@ -23,6 +23,8 @@ export function audioRuntimeFor(services: AppServices): AudioRuntime {
   if (existing) return existing;
   const slot = new ServiceSlot<PlaybackService>();
   const host = new AudioServiceHost(services.platform.media, audioServiceConfig(services.config.packageId));
+  // The player's platform parts load while the screen opens, not when play is pressed.
+  host.prepare().catch((error: unknown) => console.warn("The media platform could not be loaded:", error));
   const deps: AudioPlayerDeps = {
     slot,
     createService: host.createService,

@@ -1,4 +1,4 @@
-import type { LoadMediaPlatform } from "../platform/media/types";
+import type { LoadMediaPlatform, MediaPlatform } from "../platform/media/types";
 import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
 import { connectMediaNotification } from "./mediaNotification";
 import { PlaybackService } from "./playbackService";
@@ -37,14 +37,21 @@ export type CreateService = (activePlayer: ActivePlayerStateHolder, startIndex: 
  */
 export class AudioServiceHost {
   #disconnect: (() => void) | null = null;
+  #media: MediaPlatform | null = null;
 
   constructor(
     private readonly media: LoadMediaPlatform,
     readonly config: AudioServiceConfig,
   ) {}
 
+  /** Loads the platform parts ahead of the first service. */
+  async prepare(): Promise<void> {
+    this.#media ??= await this.media();
+  }
+
   readonly createService: CreateService = async (activePlayer, startIndex, items) => {
-    const media = await this.media();
+    // Once loaded, the service is built in the same task as the tap, so the source starts loading at once.
+    const media = this.#media ?? (this.#media = await this.media());
     const service = new PlaybackService(media.createPlayer<TrackItem>(), activePlayer, startIndex, items);
     this.#disconnect?.();
     this.#disconnect = connectMediaNotification(service, media.mediaSession, media.tempFiles);

@@ -5,8 +5,8 @@ import type { AudioPlayer, LoopMode, PlaybackError, PlaybackEvent, PlaylistSeque
 const POSITION_PERIOD_MS = 200;
 
 export interface BrowserAudioOptions {
-  /** Turns a playlist URI into a URL the element can load; rejects for a URI it cannot play. */
-  readonly resolve: (uri: string) => Promise<ResolvedSource>;
+  /** Turns a playlist URI into a URL the element can load (at once where it can); rejects for a URI it cannot play. */
+  readonly resolve: (uri: string) => ResolvedSource | Promise<ResolvedSource>;
   /** The element to play through; a new one by default. */
   readonly element?: HTMLAudioElement;
 }
@@ -30,7 +30,7 @@ function shuffled(length: number, first: number | null): number[] {
  */
 export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
   readonly #element: HTMLAudioElement;
-  readonly #resolve: (uri: string) => Promise<ResolvedSource>;
+  readonly #resolve: (uri: string) => ResolvedSource | Promise<ResolvedSource>;
   #sources: PlaylistSource<T>[] = [];
   #order: number[] = [];
   #index: number | null = null;
@@ -266,7 +266,8 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     this.#setProcessing("loading");
     let resolved: ResolvedSource;
     try {
-      resolved = await this.#resolve(source.uri);
+      const answer = this.#resolve(source.uri);
+      resolved = answer instanceof Promise ? await answer : answer;
     } catch (error) {
       if (serial !== this.#loadSerial) return;
       this.#setProcessing("idle");
@@ -283,7 +284,8 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     element.src = resolved.url;
     this.#applySpeed();
     element.volume = this.#volume;
-    element.load();
+    // Asked to play at once, like a bare element: the browser starts as soon as it can.
+    if (this.#playing && position === 0) this.#startElement();
     const outcome = await new Promise<"loaded" | "failed" | "superseded">((resolve) => {
       const done = (result: "loaded" | "failed") => {
         element.removeEventListener("loadedmetadata", onLoaded);
@@ -310,7 +312,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     this.#publishDuration();
     this.#setProcessing("ready");
     if (this.#playing) {
-      this.#startElement();
+      if (element.paused) this.#startElement();
       this.#startTicker();
     }
   }

@@ -20,13 +20,22 @@ const keep = (url: string): ResolvedSource => ({ url, release() {} });
  * origin, "file:///" goes through the temporary files, web addresses stream as they are.
  * Anything else is refused.
  */
-export async function resolveSourceUri(uri: string, resolvers: SourceResolvers): Promise<ResolvedSource> {
+export function resolveSourceUri(uri: string, resolvers: SourceResolvers): ResolvedSource | Promise<ResolvedSource> {
+  if (uri.startsWith("file:///")) return resolvers.file(uri);
+  try {
+    return resolveNow(uri, resolvers);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
+/** Shipped files and web addresses resolve at once, so their loading starts in the same task. */
+function resolveNow(uri: string, resolvers: SourceResolvers): ResolvedSource {
   if (uri.startsWith("asset:///")) {
     const path = uri.slice("asset:///".length);
     if (path === "") throw new InvalidSourceError(uri);
     return keep(resolvers.asset(decodeURI(path)));
   }
-  if (uri.startsWith("file:///")) return resolvers.file(uri);
   let parsed: URL;
   try {
     parsed = new URL(uri);
