@@ -217,3 +217,45 @@ test("a sleep timer of a few seconds pauses playback", async ({ page }) => {
   await expect.poll(async () => (await player.media()).paused).toBe(true);
   await expect.poll(async () => (await player.media()).volume).toBe(1);
 });
+
+test("the picker's wheels turn by scroll wheel and by drag, always open at 0, and keep the picked time", async ({ page }) => {
+  const player = await openPlayer(page);
+  await player.playButton.click();
+  await player.expectAudible(FILES[0] ?? "");
+  await player.sleepTimerButton.click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  const minutes = sheet.getByRole("spinbutton", { name: "Minutes" });
+  await minutes.hover();
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 100);
+  await expect(minutes).toHaveAttribute("aria-valuenow", "5");
+  const seconds = sheet.getByRole("spinbutton", { name: "Seconds" });
+  const box = await seconds.boundingBox();
+  if (!box) throw new Error("no wheel box");
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - 80, { steps: 5 });
+  await page.mouse.up();
+  await expect(seconds).toHaveAttribute("aria-valuenow", "2");
+  await expect(sheet.getByRole("spinbutton", { name: "Hours" })).toHaveAttribute("aria-valuenow", "0");
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await expect(sheet).toBeHidden();
+  await expect(player.sleepTimerButton).toHaveAccessibleName("Sleep timer");
+
+  await player.sleepTimerButton.click();
+  await expect(minutes).toHaveAttribute("aria-valuenow", "0");
+  await sheet.getByRole("button", { name: "Ok" }).click();
+  await expect(player.sleepTimerButton).toHaveAccessibleName(/^5 min : [0-2] sec$/);
+  await player.sleepTimerButton.click();
+  await expect(player.sleepTimerButton).toHaveAccessibleName("Sleep timer");
+});
+
+test("a track that fails to play shows the error's message in a snack bar", async ({ page }) => {
+  await page.route(`**/${FILES[1]}`, (route) => route.abort("failed"));
+  const player = await openPlayer(page);
+  await player.playButton.click();
+  await player.expectAudible(FILES[0] ?? "");
+  await player.nextButton.click();
+  const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio tack" });
+  await expect(bar).toBeVisible();
+  await expect(bar).not.toContainText("Track Error");
+});
