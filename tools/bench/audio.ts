@@ -19,6 +19,8 @@ const INIT_SCRIPT = `
 if (window === window.top) {
   localStorage.setItem("prefs.licenseAgreementAccepted", "true");
   localStorage.setItem("prefs.launchNoticeShown", "true");
+  // No interstitial between the screens and no banner: the figures are the player's alone.
+  localStorage.setItem("platform.simulation", JSON.stringify({ interstitialFill: "noFill", bannerFill: "noFill" }));
   const live = new Set();
   const create = URL.createObjectURL.bind(URL);
   const revoke = URL.revokeObjectURL.bind(URL);
