@@ -516,3 +516,130 @@ export class Ads {
     await expect(this.consentForm).toHaveCount(0);
   }
 }
+
+/** What the page's media session shows, and its action handlers recorded so a test can press them. */
+export async function recordMediaSession(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const handlers: Record<string, ((details: object) => void) | null> = {};
+    (window as unknown as { mediaHandlers: typeof handlers }).mediaHandlers = handlers;
+    const session = navigator.mediaSession;
+    const original = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      handlers[action] = handler as ((details: object) => void) | null;
+      original(action, handler);
+    };
+  });
+}
+
+/** The audio player screen and the page's audio element. */
+export class AudioPlayerPage extends Screen {
+  constructor(page: Page) {
+    super(page, "Audio player page");
+  }
+
+  get playButton(): Locator {
+    return this.region.getByRole("button", { name: "Play", exact: true });
+  }
+  get pauseButton(): Locator {
+    return this.region.getByRole("button", { name: "Pause", exact: true });
+  }
+  get previousButton(): Locator {
+    return this.region.getByRole("button", { name: "Previous", exact: true });
+  }
+  get nextButton(): Locator {
+    return this.region.getByRole("button", { name: "Next", exact: true });
+  }
+  get loopButton(): Locator {
+    return this.region.getByRole("button", { name: "Loop", exact: true });
+  }
+  get trackListButton(): Locator {
+    return this.region.getByRole("button", { name: "Track list", exact: true });
+  }
+  get seekSlider(): Locator {
+    return this.region.getByRole("slider", { name: "Seek" });
+  }
+  /** Taps the seek bar at a fraction of its length, as a finger would. */
+  async tapSeekBar(fraction: number): Promise<void> {
+    const box = await this.region.locator(".MuiSlider-root").boundingBox();
+    if (!box) throw new Error("The seek bar has no box");
+    await this.page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+  }
+  get trackList(): Locator {
+    return this.region.getByRole("list", { name: "Tracks" });
+  }
+  row(text: string): Locator {
+    return this.trackList.getByRole("button", { name: text, exact: true });
+  }
+  get speedButton(): Locator {
+    return this.region.getByRole("button", { name: "Change playback speed" });
+  }
+  get sleepTimerButton(): Locator {
+    return this.region.getByRole("button", { name: /^Sleep timer$|min : .* sec$/ });
+  }
+  get artwork(): Locator {
+    return this.region.getByRole("img", { name: "Track artwork" });
+  }
+  get trackTitle(): Locator {
+    return this.region.getByTestId("track-title");
+  }
+  get trackArtist(): Locator {
+    return this.region.getByTestId("track-artist");
+  }
+  get elapsed(): Locator {
+    return this.region.getByTestId("elapsed-time");
+  }
+  get remaining(): Locator {
+    return this.region.getByTestId("remaining-time");
+  }
+
+  async openTrackList(): Promise<void> {
+    await this.trackListButton.click();
+    await expect(this.trackListButton).toHaveAttribute("aria-expanded", "true");
+    await expect(this.trackList).toBeVisible();
+  }
+
+  /** The audio element playing now (the newest). */
+  get audio(): Locator {
+    return this.page.locator("audio[data-player]").last();
+  }
+
+  async media(): Promise<{ currentTime: number; paused: boolean; playbackRate: number; src: string; volume: number; duration: number }> {
+    return this.audio.evaluate((element: HTMLAudioElement) => ({
+      currentTime: element.currentTime,
+      paused: element.paused,
+      playbackRate: element.playbackRate,
+      src: element.currentSrc || element.src,
+      volume: element.volume,
+      duration: element.duration,
+    }));
+  }
+
+  /** Waits until the element plays the file and its time moves on. */
+  async expectAudible(file: string): Promise<void> {
+    await expect.poll(async () => (await this.media()).src).toContain(file);
+    const start = (await this.media()).currentTime;
+    await expect.poll(async () => (await this.media()).currentTime, { timeout: 5000 }).toBeGreaterThan(start + 0.2);
+    expect((await this.media()).paused).toBe(false);
+  }
+
+  /** Presses a media-session action as the system's media controls would. */
+  async pressMediaAction(action: string, details: object = {}): Promise<void> {
+    await this.page.evaluate(
+      ([name, extra]) => {
+        const handlers = (window as unknown as { mediaHandlers: Record<string, ((details: object) => void) | null> }).mediaHandlers;
+        const handler = handlers[name as string];
+        if (!handler) throw new Error(`No media session handler for ${name}`);
+        handler({ action: name, ...(extra as object) });
+      },
+      [action, details] as const,
+    );
+  }
+
+  async mediaMetadata(): Promise<{ title: string; artist: string; album: string; artwork: string[] } | null> {
+    return this.page.evaluate(() => {
+      const metadata = navigator.mediaSession.metadata;
+      return metadata ? { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: metadata.artwork.map((image) => image.src) } : null;
+    });
+  }
+}

@@ -29,3 +29,13 @@ export const AUDIO_ROUTE = "/audioplayer_1695610297_77ec06daf9";
 /** Home's first article, a web view page with a banner and interstitials. */
 export const ARTICLE_TILE = "Field Notes on Listening";
 export const ARTICLE_ROUTE = LISTENING_ROUTE;
+export const AUDIO_TILE = "Quiet Counts";
+/** The six tracks in list order: title and artist. */
+export const TRACKS = [
+  { title: "Quiet Counts 6", artist: "Reader Amber" },
+  { title: "Quiet Counts 5", artist: "Reader Birch" },
+  { title: "Quiet Counts 4", artist: "No Name" },
+  { title: "Quiet Counts 3", artist: "Reader Cedar" },
+  { title: "Quiet Counts 2", artist: "Reader Dune" },
+  { title: "Quiet Counts 1", artist: "No Name" },
+] as const;

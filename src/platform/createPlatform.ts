@@ -33,6 +33,7 @@ import { PlatformViews } from "./platformViews";
 import { readSimulation } from "./simulation";
 import { siteStorage } from "./storage/browser";
 import type { Platform } from "./types";
+import { loadOnce } from "./media/types";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser";
 import { createNativeUrlLauncher } from "./urlLauncher/native";
 import { createFrameWebViews } from "./webView/browser";
@@ -51,8 +52,10 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   const simulation = readSimulation(siteStorage());
   // The ad and consent stand-ins' views lie over the app and take the back action first.
   const views = new PlatformViews();
+  const parts = webViewParts();
+  const { assets } = parts;
   return {
-    ...webViewParts(),
+    ...parts,
     crash: createBrowserCrashReporting(),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
@@ -65,13 +68,16 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     eventEndpointOrigin: simulation.eventEndpointOrigin ?? null,
     ads: createBrowserAds(simulation, views),
     consent: createBrowserConsent(simulation, siteStorage(), views),
+    media: loadOnce(() => import("./media/browser").then((m) => m.createBrowserMediaPlatform(assets))),
   };
 }
 
 function createAndroidPlatform(): Platform {
+  const parts = webViewParts();
+  const { assets } = parts;
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.
-    ...webViewParts(),
+    ...parts,
     crash: createNativeCrashReporting(),
     analytics: {
       first: createNativeFirstAnalytics(registerPlugin<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN)),
@@ -87,6 +93,7 @@ function createAndroidPlatform(): Platform {
     eventEndpointOrigin: null,
     ads: createNativeAds(AdMob),
     consent: createNativeConsent(AdMob, registerUmpOutdate()),
+    media: loadOnce(() => import("./media/native").then((m) => m.createNativeMediaPlatform(assets))),
   };
 }
 

@@ -13,6 +13,7 @@ import { FakeLocale } from "./locale/fake";
 import { FakeOrientation } from "./orientation/fake";
 import { FakePreferences } from "./preferences/fake";
 import type { Platform } from "./types";
+import { FakeMediaPlatform } from "./media/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
 import { FakeWebViewPlatform } from "./webView/fake";
 
@@ -34,6 +35,8 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeMobileAds;
   readonly consent: FakeConsent;
   readonly journal: CallJournal;
+  /** The media parts, already loaded (`media()` answers them). */
+  readonly fakeMedia: FakeMediaPlatform;
 }
 
 export interface FakePlatformOptions {
@@ -50,7 +53,10 @@ export interface FakePlatformOptions {
 
 export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
   const journal = new CallJournal();
+  const fakeMedia = new FakeMediaPlatform(journal);
   return {
+    fakeMedia,
+    media: async () => fakeMedia,
     journal,
     preferences: new FakePreferences({ stored: overrides.storedPreferences, journal }),
     lifecycle: new FakeLifecycle(journal),

@@ -13,6 +13,7 @@ import type { ScreenOrientation } from "./orientation/types";
 import type { PreferencesPlatform } from "./preferences/types";
 import type { UrlLauncher } from "./urlLauncher/types";
 import type { WebViewPlatform } from "./webView/types";
+import type { LoadMediaPlatform } from "./media/types";
 
 export interface AnalyticsServices {
   readonly first: FirstAnalyticsService;
@@ -41,4 +42,6 @@ export interface Platform {
   readonly webView: WebViewPlatform;
   readonly ads: MobileAds;
   readonly consent: ConsentPlatform;
+  /** Audio players, the media notification, temporary files and the tag reader; loaded on first use. */
+  readonly media: LoadMediaPlatform;
 }

@@ -1,7 +1,8 @@
-import { useRef, useState, type ReactNode } from "react";
+import { useState, type ReactNode } from "react";
 import { Slide, Snackbar, SnackbarContent, useTheme, type SlideProps } from "@mui/material";
 import { StateHolder } from "../app/state/stateHolder";
 import { useHolder } from "../app/state/useHolder";
+import { useSwipeDown } from "./useSwipeDown";
 
 function SlideUp(props: SlideProps) {
   return <Slide {...props} direction="up" />;
@@ -35,7 +36,7 @@ export function ErrorSnackBarHost(): ReactNode {
   const open = serial > closedSerial;
   const setOpen = (value: false) => value === false && setClosedSerial(serial);
   const theme = useTheme();
-  const touchStart = useRef<number | null>(null);
+  const swipe = useSwipeDown(() => setOpen(false));
   return (
     <Snackbar
       key={serial}
@@ -48,12 +49,7 @@ export function ErrorSnackBarHost(): ReactNode {
       <SnackbarContent
         role="alert"
         message={ERROR_SNACK_TEXT}
-        onTouchStart={(event) => (touchStart.current = event.touches[0]?.clientY ?? null)}
-        onTouchEnd={(event) => {
-          const end = event.changedTouches[0]?.clientY;
-          if (touchStart.current !== null && end !== undefined && end - touchStart.current > 24) setOpen(false);
-          touchStart.current = null;
-        }}
+        {...swipe}
         sx={{
           ...theme.typography.subtitle1,
           width: "100%",

@@ -5,6 +5,7 @@ import { performance } from "node:perf_hooks";
 import { buildAppConfig } from "../../src/app/config/buildAppConfig.ts";
 import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
 import { checkContent } from "../contentCheck.ts";
+import { benchAudio } from "./audio.ts";
 
 /*
  * Start-up budgets, measured outside the test suite: how long the configuration takes to
@@ -35,6 +36,7 @@ if (existsSync(appDir)) {
     console.log(`${"entry chunk".padEnd(34)} ${(code.length / 1024).toFixed(0)} KiB, ${(gzipSync(code).length / 1024).toFixed(0)} KiB gzip (${entry})`);
   }
   console.log(`${"all JavaScript".padEnd(34)} ${(total / 1024).toFixed(0)} KiB in ${files.length} files`);
+  await benchAudio("dist");
 } else {
-  console.log("dist/ not built: run npm run build for the bundle figures");
+  console.log("dist/ not built: run npm run build for the bundle and audio player figures");
 }

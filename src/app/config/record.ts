@@ -24,10 +24,11 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   );
 }
 
-/** Freezes a value and everything reachable from it (maps and sets are left as they are). */
+/** Freezes a value and everything reachable from it (maps, sets and typed arrays are left as they are). */
 export function deepFreeze<T>(value: T): T {
   if (typeof value !== "object" || value === null || Object.isFrozen(value)) return value;
-  if (value instanceof Map || value instanceof Set) return value;
+  // Typed arrays (picture bytes) cannot be frozen.
+  if (value instanceof Map || value instanceof Set || ArrayBuffer.isView(value)) return value;
   Object.freeze(value);
   for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
   return value;

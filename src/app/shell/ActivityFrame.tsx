@@ -12,6 +12,7 @@ import { useHolder } from "../state/useHolder";
 import { useThemeRecord } from "./themeRecordContext";
 import { argbToCss } from "../theme/color";
 import { DrawerOpenerContext } from "./drawerOpener";
+import type { AppBarAction } from "./appBarActions";
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -20,6 +21,8 @@ export interface ActivityFrameProps {
   readonly customBody?: boolean;
   /** The layer over the body (the gamification overlay). */
   readonly overlay?: ReactNode;
+  /** The screen's own app-bar actions, placed before the activity's configured actions. */
+  readonly screenActions?: readonly AppBarAction[];
 }
 
 /** Asks the rating prompt after every drawn frame of the screen. */
@@ -42,13 +45,13 @@ function useRatingRequest(): void {
  * drawer, app bar with search, the cross-fade to search results, the overlay layer and the
  * banner slot at the bottom.
  */
-export function ActivityFrame({ activity, children, customBody = false, overlay }: ActivityFrameProps): ReactNode {
+export function ActivityFrame({ activity, children, customBody = false, overlay, screenActions }: ActivityFrameProps): ReactNode {
   const { config } = useServices();
   useRatingRequest();
   return (
     <ActivityTheme record={activity.theme ?? config.theme}>
       <SearchScope activity={activity}>
-        <FrameLayout activity={activity} customBody={customBody} overlay={overlay}>
+        <FrameLayout activity={activity} customBody={customBody} overlay={overlay} screenActions={screenActions}>
           {children}
         </FrameLayout>
       </SearchScope>
@@ -56,7 +59,7 @@ export function ActivityFrame({ activity, children, customBody = false, overlay 
   );
 }
 
-function FrameLayout({ activity, children, customBody, overlay }: ActivityFrameProps): ReactNode {
+function FrameLayout({ activity, children, customBody, overlay, screenActions }: ActivityFrameProps): ReactNode {
   const { platform } = useServices();
   const record = useThemeRecord();
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -87,7 +90,7 @@ function FrameLayout({ activity, children, customBody, overlay }: ActivityFrameP
           <>
             {activity.showAppBar ? (
               <>
-                <ActivityAppBar activity={activity} />
+                <ActivityAppBar activity={activity} screenActions={screenActions} />
                 <SearchCrossFade>{children}</SearchCrossFade>
               </>
             ) : (

@@ -44,16 +44,17 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }): Reac
 }
 
 /** The action buttons and, from four actions on, the overflow menu "More". */
-export function AppBarActions({ activity }: { activity: ActivityConfig }): ReactNode {
+export function AppBarActions({ activity, screenActions }: { activity: ActivityConfig; screenActions?: readonly AppBarAction[] }): ReactNode {
   const openTarget = useOpenTarget();
   const { mode } = useSearch();
-  const open = (target: AppBarAction["open"]) => (typeof target === "string" ? openTarget(target) : mode.openSearch());
+  const open = (target: AppBarAction["open"], anchor: HTMLElement) =>
+    typeof target === "string" ? openTarget(target) : "run" in target ? target.run(anchor) : mode.openSearch();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const { buttons, menu } = layoutActions(actionsFor(activity));
+  const { buttons, menu } = layoutActions(actionsFor(activity, screenActions));
   return (
     <>
       {buttons.map((action) => (
-        <IconButton key={action.key} color="inherit" aria-label={action.title} onClick={() => open(action.open)}>
+        <IconButton key={action.key} color="inherit" aria-label={action.title} onClick={(event) => open(action.open, event.currentTarget)}>
           <ActionIcon action={action} />
         </IconButton>
       ))}
@@ -73,9 +74,10 @@ export function AppBarActions({ activity }: { activity: ActivityConfig }): React
             {menu.map((action) => (
               <MenuItem
                 key={action.key}
-                onClick={() => {
+                onClick={(event) => {
+                  const anchor = menuAnchor ?? event.currentTarget;
                   setMenuAnchor(null);
-                  open(action.open);
+                  open(action.open, anchor);
                 }}
               >
                 {action.title}
@@ -89,7 +91,13 @@ export function AppBarActions({ activity }: { activity: ActivityConfig }): React
 }
 
 /** Title, leading control and actions, in the bar's colours. */
-export function AppBarRow({ activity }: { activity: ActivityConfig }): ReactNode {
+export interface AppBarProps {
+  readonly activity: ActivityConfig;
+  /** The screen's own actions, before the activity's configured ones. */
+  readonly screenActions?: readonly AppBarAction[];
+}
+
+export function AppBarRow({ activity, screenActions }: AppBarProps): ReactNode {
   return (
     <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT, px: "4px" }}>
       <LeadingControl activity={activity} />
@@ -100,13 +108,13 @@ export function AppBarRow({ activity }: { activity: ActivityConfig }): ReactNode
       ) : (
         <span className="app-bar-title" style={{ flex: 1 }} />
       )}
-      <AppBarActions activity={activity} />
+      <AppBarActions activity={activity} screenActions={screenActions} />
     </Toolbar>
   );
 }
 
 /** The app bar of an activity screen: header picture behind, the search bar on top. */
-export function ActivityAppBar({ activity }: { activity: ActivityConfig }): ReactNode {
+export function ActivityAppBar({ activity, screenActions }: AppBarProps): ReactNode {
   const { platform } = useServices();
   const opaque = alphaOf(useThemeRecord().primaryColor) === 0xff;
   return (
@@ -118,7 +126,7 @@ export function ActivityAppBar({ activity }: { activity: ActivityConfig }): Reac
         ...imageDecorationCss(platform.assets, activity.headerImage),
       }}
     >
-      <AppBarRow activity={activity} />
+      <AppBarRow activity={activity} screenActions={screenActions} />
       <SearchBar height={TOOLBAR_HEIGHT} />
     </MuiAppBar>
   );

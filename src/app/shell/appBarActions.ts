@@ -13,8 +13,11 @@ export interface AppBarAction {
   readonly icon: IconRef | { readonly materialCodePoint: number };
   /** The icon button's accessible name and the menu item's text. */
   readonly title: string;
-  /** Route path of the app, a URL for another app, or opening the screen's search bar. */
-  readonly open: string | { readonly command: "openSearch" };
+  /**
+   * Route path of the app, a URL for another app, opening the screen's search bar, or a
+   * screen's own work (given the control that was pressed, to anchor a menu to).
+   */
+  readonly open: string | { readonly command: "openSearch" } | { readonly run: (anchor: HTMLElement) => void };
 }
 
 export const ABOUT_ACTION: AppBarAction = { key: "about", icon: { materialCodePoint: ABOUT_ICON }, title: "About", open: ABOUT_PATH };
@@ -22,13 +25,14 @@ export const ABOUT_ACTION: AppBarAction = { key: "about", icon: { materialCodePo
 export const SEARCH_ACTION: AppBarAction = { key: "search", icon: { materialCodePoint: SEARCH_ICON }, title: "Open search", open: { command: "openSearch" } };
 
 /**
- * The search action when the activity searches, the activity's own actions, then the About
- * action, except on the About page itself.
+ * The search action when the activity searches, the screen's own actions (`screenActions`), the
+ * activity's configured actions, then the About action, except on the About page itself.
  */
-export function actionsFor(activity: ActivityConfig): readonly AppBarAction[] {
+export function actionsFor(activity: ActivityConfig, screenActions: readonly AppBarAction[] = []): readonly AppBarAction[] {
   const own = activity.actions.map((action: AppBarActionConfig, index) => ({ key: `action-${index}`, icon: action.icon, title: action.title, open: action.open }));
   const search = activity.searchType === "none" ? [] : [SEARCH_ACTION];
-  return activity.path === ABOUT_PATH ? [...search, ...own] : [...search, ...own, ABOUT_ACTION];
+  const before = [...search, ...screenActions, ...own];
+  return activity.path === ABOUT_PATH ? before : [...before, ABOUT_ACTION];
 }
 
 /** Up to three actions show as buttons; from four on, two buttons and the rest in the overflow menu. */

@@ -1,0 +1,65 @@
+import type { LoadMediaPlatform, MediaPlatform } from "../platform/media/types";
+import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
+import { connectMediaNotification } from "./mediaNotification";
+import { PlaybackService } from "./playbackService";
+import type { TrackItem } from "./trackItem";
+
+/** The media notification's settings, given once when a service is created. */
+export interface AudioServiceConfig {
+  readonly channelId: string;
+  readonly channelName: string;
+  readonly smallIcon: string;
+  readonly fastForwardIntervalMs: number;
+  readonly rewindIntervalMs: number;
+  readonly notificationOngoing: boolean;
+  readonly stopForegroundOnPause: boolean;
+  readonly resumeOnClick: boolean;
+}
+
+export function audioServiceConfig(packageId: string): AudioServiceConfig {
+  return Object.freeze({
+    channelId: packageId,
+    channelName: "Audio Service Demo",
+    smallIcon: "mipmap/ic_launcher",
+    fastForwardIntervalMs: 10_000,
+    rewindIntervalMs: 10_000,
+    notificationOngoing: true,
+    stopForegroundOnPause: true,
+    resumeOnClick: true,
+  });
+}
+
+export type CreateService = (activePlayer: ActivePlayerStateHolder, startIndex: number, items: readonly TrackItem[]) => Promise<PlaybackService>;
+
+/**
+ * The background audio service: builds a playback service on a new player and shows it in the
+ * media notification, which drives one service at a time (the newest).
+ */
+export class AudioServiceHost {
+  #disconnect: (() => void) | null = null;
+  #media: MediaPlatform | null = null;
+
+  constructor(
+    private readonly media: LoadMediaPlatform,
+    readonly config: AudioServiceConfig,
+  ) {}
+
+  /** Loads the platform parts ahead of the first service. */
+  async prepare(): Promise<void> {
+    this.#media ??= await this.media();
+  }
+
+  readonly createService: CreateService = async (activePlayer, startIndex, items) => {
+    // Once loaded, the service is built in the same task as the tap, so the source starts loading at once.
+    const media = this.#media ?? (this.#media = await this.media());
+    const service = new PlaybackService(media.createPlayer<TrackItem>(), activePlayer, startIndex, items);
+    this.#disconnect?.();
+    this.#disconnect = connectMediaNotification(service, media.mediaSession, media.tempFiles);
+    return service;
+  };
+
+  dispose(): void {
+    this.#disconnect?.();
+    this.#disconnect = null;
+  }
+}

@@ -1,0 +1,79 @@
+import { useState, type ReactNode } from "react";
+import { Box, Button, Drawer } from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import { useHolder } from "../../app/state/useHolder";
+import { MaterialIcon } from "../../ui/Icon";
+import { sleepTimerLabel } from "../sleepTimer";
+import { usePlayer, usePlayerScope } from "./usePlayer";
+import { WheelPicker } from "./WheelPicker";
+
+const STOPPED_ICON = 0xe42f;
+const RUNNING_ICON = 0xe139;
+
+/** The sleep timer's button: opens the picker while stopped, cancels the countdown while running. */
+export function SleepTimerControl(): ReactNode {
+  const { sleepTimer } = usePlayerScope();
+  const isActive = usePlayer((s) => s.isActive);
+  const state = useHolder(sleepTimer, (s) => s);
+  const [picking, setPicking] = useState(false);
+  const theme = useTheme();
+  const label = sleepTimerLabel(state);
+  return (
+    <>
+      <Button
+        variant="outlined"
+        color="inherit"
+        disabled={!isActive}
+        aria-label={label}
+        onClick={() => (state.running ? sleepTimer.cancel() : setPicking(true))}
+        startIcon={<MaterialIcon codePoint={state.running ? RUNNING_ICON : STOPPED_ICON} />}
+        sx={{ borderRadius: "3px", borderColor: alpha(theme.palette.text.primary, 0.5), textTransform: "none", minHeight: 48 }}
+      >
+        {label}
+      </Button>
+      <SleepTimerSheet open={picking} onClose={() => setPicking(false)} />
+    </>
+  );
+}
+
+/** The bottom sheet with hours, minutes and seconds wheels, which always open at 0. */
+function SleepTimerSheet({ open, onClose }: { open: boolean; onClose: () => void }): ReactNode {
+  const { sleepTimer } = usePlayerScope();
+  const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
+  const change = (field: keyof typeof parts) => (value: number) => {
+    const next = { ...parts, [field]: value };
+    setParts(next);
+    sleepTimer.pick(next.hours * 3600 + next.minutes * 60 + next.seconds);
+  };
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: { role: "dialog", "aria-label": "Sleep timer", "aria-modal": true, sx: { pb: "env(safe-area-inset-bottom)" } },
+        transition: { onExited: () => setParts({ hours: 0, minutes: 0, seconds: 0 }) },
+      }}
+    >
+      <Box sx={{ display: "flex", px: "16px", pt: "16px" }}>
+        <WheelPicker label="Hours" unit="h" value={parts.hours} max={23} onChange={change("hours")} />
+        <WheelPicker label="Minutes" unit="min" value={parts.minutes} max={59} onChange={change("minutes")} />
+        <WheelPicker label="Seconds" unit="sec" value={parts.seconds} max={59} onChange={change("seconds")} />
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "space-evenly", py: "8px" }}>
+        <Button onClick={onClose} sx={{ minWidth: 64, minHeight: 48 }}>
+          Cancel
+        </Button>
+        <Button
+          onClick={() => {
+            sleepTimer.start();
+            onClose();
+          }}
+          sx={{ minWidth: 64, minHeight: 48 }}
+        >
+          Ok
+        </Button>
+      </Box>
+    </Drawer>
+  );
+}

@@ -1,0 +1,137 @@
+import { useEffect, type ReactNode } from "react";
+import { Box, CircularProgress, IconButton } from "@mui/material";
+import { alpha, useTheme } from "@mui/material/styles";
+import { MaterialIcon } from "../../ui/Icon";
+import { sameItem } from "../trackItem";
+import { run, usePlayer, usePlayerScope } from "./usePlayer";
+
+const LOOP_ICON = 0xe3bb;
+const PREVIOUS_ICON = 0xe5be;
+const NEXT_ICON = 0xe5bd;
+const LIST_ICON = 0xe2b8;
+const PLAY_ICON = 0xe037;
+const PAUSE_ICON = 0xe034;
+
+export interface TransportRowProps {
+  /** The track list panel is not fully closed. */
+  readonly listShown: boolean;
+  readonly listExpanded: boolean;
+  readonly onToggleList: () => void;
+}
+
+/** Loop, previous, play/pause, next and the track list toggle, spread evenly. */
+export function TransportRow({ listShown, listExpanded, onToggleList }: TransportRowProps): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "12px" }}>
+      <LoopControl />
+      <SkipControl direction="previous" />
+      <PlayPauseControl />
+      <SkipControl direction="next" />
+      <IconButton
+        aria-label="Track list"
+        aria-expanded={listExpanded}
+        onClick={onToggleList}
+        sx={{ width: 48, height: 48, borderRadius: "3px", bgcolor: listShown ? alpha(theme.palette.primary.main, 0.2) : "transparent" }}
+      >
+        <MaterialIcon codePoint={LIST_ICON} size={22} />
+      </IconButton>
+    </Box>
+  );
+}
+
+function LoopControl(): ReactNode {
+  const { holder } = usePlayerScope();
+  const isActive = usePlayer((s) => s.isActive);
+  const loopOne = usePlayer((s) => s.loopMode === "one");
+  const theme = useTheme();
+  return (
+    <IconButton
+      aria-label="Loop"
+      aria-pressed={loopOne}
+      disabled={!isActive}
+      onClick={() => run(holder.toggleLoop())}
+      sx={{ width: 48, height: 48, color: loopOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7) }}
+    >
+      <MaterialIcon codePoint={LOOP_ICON} />
+    </IconButton>
+  );
+}
+
+function SkipControl({ direction }: { direction: "previous" | "next" }): ReactNode {
+  const { holder } = usePlayerScope();
+  const enabled = usePlayer((s) => {
+    if (!s.isActive || s.mediaItem === null || s.queue.length === 0) return false;
+    const end = direction === "next" ? s.queue[s.queue.length - 1] : s.queue[0];
+    return !sameItem(s.mediaItem, end ?? null);
+  });
+  const itemId = usePlayer((s) => s.mediaItem?.id ?? null);
+  const duration = usePlayer((s) => s.duration);
+  // Drawn enabled: the service learns the current track's length first.
+  useEffect(() => {
+    if (enabled) run(holder.reportTrackDuration());
+  }, [enabled, itemId, duration, holder]);
+  const next = direction === "next";
+  return (
+    <IconButton
+      aria-label={next ? "Next" : "Previous"}
+      disabled={!enabled}
+      onClick={() => run(next ? holder.skipToNext() : holder.skipToPrevious())}
+      sx={{ width: 48, height: 48 }}
+    >
+      <MaterialIcon codePoint={next ? NEXT_ICON : PREVIOUS_ICON} size={26} />
+    </IconButton>
+  );
+}
+
+function PlayPauseControl(): ReactNode {
+  const { holder, route } = usePlayerScope();
+  const isActive = usePlayer((s) => s.isActive);
+  const showsPause = usePlayer((s) => s.isActive && s.playing);
+  const spinning = usePlayer((s) => s.isActive && (s.processingState === "idle" || s.processingState === "loading" || s.processingState === "buffering"));
+  const press = () => {
+    const state = holder.state;
+    if (state.isActive && state.playing) return run(holder.pause());
+    if (!state.isActive) return run(holder.startPlayback(route, state.selectedIndex, state.tracks));
+    if (state.processingState === "idle") return run(holder.startPlayback(route, state.currentIndex, state.tracks));
+    run(holder.play());
+  };
+  return (
+    <Box sx={{ position: "relative", width: 50, height: 50, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <CircularProgress
+        variant={spinning ? "indeterminate" : "determinate"}
+        value={100}
+        size={50}
+        thickness={2}
+        aria-hidden="true"
+        data-spinning={spinning}
+        sx={{ position: "absolute", inset: 0 }}
+      />
+      <IconButton aria-label={showsPause ? "Pause" : "Play"} onClick={press} data-active={isActive} sx={{ width: 48, height: 48 }}>
+        <Box component="span" sx={{ position: "relative", width: 30, height: 30, display: "block" }}>
+          <MorphGlyph codePoint={PLAY_ICON} shown={!showsPause} />
+          <MorphGlyph codePoint={PAUSE_ICON} shown={showsPause} />
+        </Box>
+      </IconButton>
+    </Box>
+  );
+}
+
+/** One face of the play–pause glyph; the two turn into each other over 200 ms. */
+function MorphGlyph({ codePoint, shown }: { codePoint: number; shown: boolean }): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        opacity: shown ? 1 : 0,
+        transform: shown ? "rotate(0deg) scale(1)" : "rotate(-90deg) scale(0.6)",
+        transition: "opacity 200ms ease-in-out, transform 200ms ease-in-out",
+      }}
+    >
+      <MaterialIcon codePoint={codePoint} size={30} />
+    </Box>
+  );
+}

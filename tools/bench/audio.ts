@@ -1,0 +1,150 @@
+import path from "node:path";
+import { chromium, type Page } from "@playwright/test";
+import { findChromium } from "../../e2e/chromium.ts";
+import { serveFolder } from "./staticServer.ts";
+
+/*
+ * The audio player's budgets, measured in Chromium on the built app:
+ * - a play tap reaches the element's "playing" event within 1.2x of a bare audio element's
+ *   play() on the same file in the same page;
+ * - a track change with a picture adds no main-thread task over 50 ms (tags are read in a worker);
+ * - 200 track changes leave listeners, live object URLs and the heap within 10 % of where they were.
+ */
+
+const RUNS = 7;
+const FIRST_FILE = "downloaded_assets/audioplayer_1695610297_77ec06daf9/file_1695611121323.mp3";
+
+/** Seeds the first-start answers, counts live object URLs and collects long tasks from the start. */
+const INIT_SCRIPT = `
+if (window === window.top) {
+  localStorage.setItem("prefs.licenseAgreementAccepted", "true");
+  localStorage.setItem("prefs.launchNoticeShown", "true");
+  // No interstitial between the screens and no banner: the figures are the player's alone.
+  localStorage.setItem("platform.simulation", JSON.stringify({ interstitialFill: "noFill", bannerFill: "noFill" }));
+  const live = new Set();
+  const create = URL.createObjectURL.bind(URL);
+  const revoke = URL.revokeObjectURL.bind(URL);
+  URL.createObjectURL = (object) => { const made = create(object); live.add(made); return made; };
+  URL.revokeObjectURL = (made) => { live.delete(made); revoke(made); };
+  const tasks = [];
+  new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: "longtask", buffered: true });
+  window.benchLiveUrls = () => live.size;
+  window.benchTasks = tasks;
+}`;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const verdict = (ok: boolean) => (ok ? "ok" : "OVER BUDGET");
+
+async function openPlayer(page: Page, url: string): Promise<void> {
+  // Given as text: the bench's compiler would add helpers that do not exist in the page.
+  await page.addInitScript(INIT_SCRIPT);
+  await page.goto(url);
+  await page.getByRole("button", { name: "Dashboard button", exact: true }).click();
+  await page.getByRole("button", { name: "Quiet Counts", exact: true }).click();
+  await page.getByRole("button", { name: "Play", exact: true }).waitFor();
+}
+
+/** Milliseconds from the play tap to the element's "playing" event. */
+async function appPlayTime(page: Page): Promise<number> {
+  await page.evaluate(`{
+    const mark = { tap: 0, playing: 0 };
+    window.benchPlay = mark;
+    document.addEventListener("click", () => (mark.tap ||= performance.now()), { capture: true, once: true });
+    document.addEventListener("playing", () => (mark.playing ||= performance.now()), { capture: true, once: true });
+  }`);
+  await page.getByRole("button", { name: "Play", exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as { benchPlay: { playing: number } }).benchPlay.playing > 0);
+  return page.evaluate(() => {
+    const mark = (window as unknown as { benchPlay: { tap: number; playing: number } }).benchPlay;
+    return mark.playing - mark.tap;
+  });
+}
+
+async function barePlayTime(page: Page, file: string): Promise<number> {
+  return page.evaluate(async (src) => {
+    const element = new Audio(src);
+    const start = performance.now();
+    await new Promise<void>((resolve) => {
+      element.addEventListener("playing", () => resolve(), { once: true });
+      void element.play();
+    });
+    const time = performance.now() - start;
+    element.pause();
+    element.removeAttribute("src");
+    element.load();
+    return time;
+  }, `/${file}`);
+}
+
+async function changeTrack(page: Page, button: "Next" | "Previous", title: string): Promise<void> {
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.getByTestId("track-title").filter({ hasText: title }).waitFor();
+  await page.getByRole("img", { name: "Track artwork" }).waitFor();
+}
+
+async function metrics(page: Page): Promise<{ listeners: number; heap: number; urls: number }> {
+  const session = await page.context().newCDPSession(page);
+  await session.send("HeapProfiler.collectGarbage");
+  await session.send("Performance.enable");
+  const { metrics: list } = await session.send("Performance.getMetrics");
+  await session.detach();
+  const value = (name: string) => list.find((metric) => metric.name === name)?.value ?? NaN;
+  const urls = await page.evaluate(() => (window as unknown as { benchLiveUrls: () => number }).benchLiveUrls());
+  return { listeners: value("JSEventListeners"), heap: value("JSHeapUsedSize"), urls };
+}
+
+export async function benchAudio(distDir: string): Promise<void> {
+  const server = await serveFolder(path.resolve(distDir));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu"] });
+  try {
+    const app: number[] = [];
+    const bare: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+      await openPlayer(page, server.url);
+      // The file in the cache for both; each measurement starts with nothing playing.
+      await barePlayTime(page, FIRST_FILE);
+      await page.waitForTimeout(300);
+      app.push(await appPlayTime(page));
+      await page.getByRole("button", { name: "Pause", exact: true }).click();
+      await page.waitForTimeout(300);
+      bare.push(await barePlayTime(page, FIRST_FILE));
+      await page.close();
+    }
+    const ratio = median(app) / median(bare);
+    console.log(`${"play tap to playing".padEnd(34)} ${median(app).toFixed(1)} ms vs bare element ${median(bare).toFixed(1)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x) ${verdict(ratio <= 1.2)}`);
+
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await openPlayer(page, server.url);
+    await page.getByRole("button", { name: "Play", exact: true }).click();
+    await page.getByRole("img", { name: "Track artwork" }).waitFor();
+    await page.evaluate(() => ((window as unknown as { benchTasks: number[] }).benchTasks.length = 0));
+    for (let i = 0; i < 5; i++) {
+      await changeTrack(page, "Next", "Quiet Counts 5");
+      await changeTrack(page, "Previous", "Quiet Counts 6");
+    }
+    const longest = Math.max(0, ...(await page.evaluate(() => (window as unknown as { benchTasks: number[] }).benchTasks)));
+    console.log(`${"longest task on track changes".padEnd(34)} ${longest.toFixed(0)} ms (goal: none over 50 ms) ${verdict(longest <= 50)}`);
+
+    // Warmed up: code compiled and caches filled before the baseline.
+    for (let i = 0; i < 20; i++) {
+      await changeTrack(page, "Next", "Quiet Counts 5");
+      await changeTrack(page, "Previous", "Quiet Counts 6");
+    }
+    const before = await metrics(page);
+    for (let i = 0; i < 100; i++) {
+      await changeTrack(page, "Next", "Quiet Counts 5");
+      await changeTrack(page, "Previous", "Quiet Counts 6");
+    }
+    const after = await metrics(page);
+    const growth = (a: number, b: number) => (b - a) / Math.max(a, 1);
+    const worst = Math.max(growth(before.listeners, after.listeners), growth(before.heap, after.heap), after.urls > before.urls ? 1 : 0);
+    console.log(
+      `${"200 track changes".padEnd(34)} listeners ${before.listeners} -> ${after.listeners}, live object URLs ${before.urls} -> ${after.urls}, heap ${(before.heap / 1e6).toFixed(1)} -> ${(after.heap / 1e6).toFixed(1)} MB (goal: growth <= 10 %) ${verdict(worst <= 0.1)}`,
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
