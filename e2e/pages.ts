@@ -18,12 +18,15 @@ export const PREFERENCE_PREFIX = "prefs.";
  */
 export const DEFAULT_SIMULATION: Readonly<Record<string, unknown>> = { interstitialFill: "noFill" };
 
-/** Opens the app with the given device conditions; first-start dialogs answered unless asked otherwise. */
-export async function openApp(page: Page, options: StartOptions & { firstStart?: boolean } = {}): Promise<void> {
+/**
+ * Opens the app with the given device conditions; first-start dialogs answered and the rating
+ * prompt declined unless asked otherwise (`firstStart` stores nothing; `ratingPrompt` leaves the
+ * prompt to its own rules).
+ */
+export async function openApp(page: Page, options: StartOptions & { firstStart?: boolean; ratingPrompt?: boolean } = {}): Promise<void> {
   const simulation = { ...DEFAULT_SIMULATION, ...options.simulation };
-  const preferences = options.firstStart
-    ? (options.preferences ?? {})
-    : { licenseAgreementAccepted: true, launchNoticeShown: true, ...options.preferences };
+  const answered = { licenseAgreementAccepted: true, launchNoticeShown: true, ...(options.ratingPrompt ? {} : { rateApp_doNotOpenAgain: true }) };
+  const preferences = options.firstStart ? (options.preferences ?? {}) : { ...answered, ...options.preferences };
   await page.addInitScript(
     ({ simulation, preferences, prefix }) => {
       // Init scripts run in every frame; the app's pages run sandboxed, without storage.
@@ -641,5 +644,18 @@ export class AudioPlayerPage extends Screen {
       const metadata = navigator.mediaSession.metadata;
       return metadata ? { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: metadata.artwork.map((image) => image.src) } : null;
     });
+  }
+}
+
+/** The rate-the-app prompt. */
+export class RatingPrompt extends LaunchDialog {
+  constructor(page: Page) {
+    super(page, "Rate app");
+  }
+
+  /** A tap on the dimmed screen beside the dialog. */
+  async tapOutside(): Promise<void> {
+    await expect(this.dialog).toBeVisible();
+    await this.page.mouse.click(6, 6);
   }
 }

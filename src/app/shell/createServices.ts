@@ -11,6 +11,9 @@ import type { PreferenceStore } from "../preferences/store";
 import { resolveAppLocale } from "./locale";
 import { buildRouteTable } from "./routeTable";
 import type { AppServices, RatingPromptRequest } from "./services";
+import { RatingManager } from "../../engagement/rating/ratingManager";
+import { navigatorRatingPresenter } from "../../engagement/rating/ratingPresenter";
+import { openStorePage } from "../../engagement/rating/storePage";
 
 export interface ServiceDeps {
   readonly config: AppConfig;
@@ -19,13 +22,14 @@ export interface ServiceDeps {
   readonly bannerManager: BannerManager;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly openStore: () => Promise<PreferenceStore>;
+  /** Absent: the rate-the-app prompt on the navigator, initialised here (once per start). */
   readonly rating?: RatingPromptRequest;
 }
 
 /**
  * Wires the shell's long-lived parts: the navigator with its route table and observers (in
  * order: now playing, crash breadcrumbs, navigation analytics), the back dispatcher fed by the
- * system back action, and the locale. Returns the services and the disposer that unhooks them.
+ * system back action, the locale and the rate-the-app prompt. Returns the services and the disposer that unhooks them.
  */
 export function createServices(deps: ServiceDeps): { services: AppServices; dispose: () => void } {
   const { config, platform, hub } = deps;
@@ -41,6 +45,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     back.register(BackPriority.exit, () => (platform.back.exitApp(), true)),
     platform.back.subscribe(() => back.dispatch()),
   ];
+  const rating = deps.rating ?? startRatingPrompt(deps, navigator);
   const locale = resolveAppLocale(platform.locale.preferredLocales());
   const services: AppServices = {
     config,
@@ -51,7 +56,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     navigator,
     launchUrl: (url) => launchExternalUrl(platform.urlLauncher, url),
     openStore: deps.openStore,
-    rating: deps.rating ?? { showIfDue: () => {} },
+    rating,
     bannerManager: deps.bannerManager,
     logEvent: deps.logEvent,
     direction: locale.direction,
@@ -65,4 +70,17 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
       activePlayer.close();
     },
   };
+}
+
+function startRatingPrompt(deps: ServiceDeps, navigator: Navigator): RatingPromptRequest {
+  const { config, platform } = deps;
+  const manager = new RatingManager({
+    config: config.rating,
+    openStore: deps.openStore,
+    presenter: navigatorRatingPresenter(navigator),
+    openStorePage: (packageId) => openStorePage(platform.urlLauncher, packageId),
+    devLog: platform.devLog,
+  });
+  void manager.initialise();
+  return manager;
 }
