@@ -659,3 +659,47 @@ export class RatingPrompt extends LaunchDialog {
     await this.page.mouse.click(6, 6);
   }
 }
+
+/** The gamification banner or icon over a screen, and its dialog. */
+export class GamificationElement {
+  constructor(readonly screen: Screen) {}
+
+  get banner(): Locator {
+    return this.screen.region.getByRole("region", { name: "Promotion", exact: true });
+  }
+
+  get closeButton(): Locator {
+    return this.banner.getByRole("button", { name: "Close", exact: true });
+  }
+
+  icon(title: string): Locator {
+    return this.screen.region.getByRole("button", { name: title, exact: true });
+  }
+
+  get iconLabel(): Locator {
+    return this.screen.region.getByTestId("gamification-icon-label");
+  }
+
+  get dialog(): Locator {
+    return this.screen.page.getByRole("dialog", { name: "Promotion", exact: true });
+  }
+
+  /** Resolves once the banner has left the page (however briefly), for a banner that may come back. */
+  async watchBannerRemoval(): Promise<() => Promise<void>> {
+    // Wrapped in an object: a handle to a bare promise would wait for it.
+    const handle = await this.screen.page.evaluateHandle(() => ({
+      removed: new Promise<void>((resolve) => {
+        const present = () => document.querySelector('[role="region"][aria-label="Promotion"]') !== null;
+        const observer = new MutationObserver(() => {
+          if (present()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    }));
+    return async () => {
+      await handle.evaluate((watch) => watch.removed);
+    };
+  }
+}

@@ -42,3 +42,4 @@ export const TRACKS = [
 
 /** The rating prompt's configured message. */
 export const RATING_MESSAGE = "Jika Aplikasi ini memberi manfaat, mohon memberi bintang 5. terimakasih..";
+

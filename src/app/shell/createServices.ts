@@ -14,6 +14,10 @@ import type { AppServices, RatingPromptRequest } from "./services";
 import { RatingManager } from "../../engagement/rating/ratingManager";
 import { navigatorRatingPresenter } from "../../engagement/rating/ratingPresenter";
 import { openStorePage } from "../../engagement/rating/storePage";
+import { GamificationRepository } from "../../engagement/gamification/gamificationRepository";
+import { GamificationResponder } from "../../engagement/gamification/gamificationResponder";
+import type { GamificationPathsSink } from "../../engagement/gamification/gamificationStateHolder";
+import { startGamification } from "../../engagement/gamification/startGamification";
 
 export interface ServiceDeps {
   readonly config: AppConfig;
@@ -24,6 +28,8 @@ export interface ServiceDeps {
   readonly openStore: () => Promise<PreferenceStore>;
   /** Absent: the rate-the-app prompt on the navigator, initialised here (once per start). */
   readonly rating?: RatingPromptRequest;
+  /** Told which routes carry the gamification element (the interstitial advertising). */
+  readonly interstitials?: GamificationPathsSink;
 }
 
 /**
@@ -46,6 +52,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     platform.back.subscribe(() => back.dispatch()),
   ];
   const rating = deps.rating ?? startRatingPrompt(deps, navigator);
+  const gamification = startAppGamification(deps);
   const locale = resolveAppLocale(platform.locale.preferredLocales());
   const services: AppServices = {
     config,
@@ -57,6 +64,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     launchUrl: (url) => launchExternalUrl(platform.urlLauncher, url),
     openStore: deps.openStore,
     rating,
+    gamification: gamification.holder,
     bannerManager: deps.bannerManager,
     logEvent: deps.logEvent,
     direction: locale.direction,
@@ -66,6 +74,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     services,
     dispose: () => {
       for (const dispose of disposers) dispose();
+      gamification.dispose();
       navigator.close();
       activePlayer.close();
     },
@@ -83,4 +92,22 @@ function startRatingPrompt(deps: ServiceDeps, navigator: Navigator): RatingPromp
   });
   void manager.initialise();
   return manager;
+}
+
+function startAppGamification(deps: ServiceDeps): ReturnType<typeof startGamification> {
+  const { config, platform } = deps;
+  const preview = platform.gamificationPreview;
+  const repository = new GamificationRepository({
+    packageId: config.packageId,
+    projectId: config.projectId,
+    http: new GamificationResponder({ bannerConfig: preview?.bannerConfig ?? undefined }),
+    openStore: deps.openStore,
+    devLog: platform.devLog,
+  });
+  return startGamification({
+    repository,
+    interstitials: deps.interstitials ?? { gamificationPaths: [] },
+    ticker: platform.createTicker(),
+    tickMs: preview?.tickMs ?? null,
+  });
 }

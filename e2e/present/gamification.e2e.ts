@@ -1,0 +1,109 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "../fixtures.ts";
+import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, WebViewPage } from "../pages.ts";
+import { ARTICLE_TILE, AUDIO_ROUTE, AUDIO_TILE, START_TILE } from "./presentApp.ts";
+
+// The built-in default banner, with the routes a test names.
+const BANNER = {
+  type: "banner",
+  title: "Title",
+  text: "Some text",
+  buttonText: "Some button text",
+  titleColor: "2773FF",
+  textColor: "000000",
+  themeColor: "FFFFFF",
+  buttonColor: "00C64F",
+  buttonTextColor: "FFFFFF",
+  titleFonts: "Roboto",
+  titleSize: 18,
+  textFonts: "Roboto",
+  textSize: 14,
+  url: "https://promotion.invalid/",
+  isEnabled: true,
+};
+const ICON = {
+  type: "icon",
+  title: "Win a prize",
+  imageUrl: "https://promotion.invalid/icon.png",
+  titleColor: "000000",
+  iconColor: "FFFFFF",
+  themeColor: "2773FF",
+  titleFonts: "Lato",
+  titleSize: 16,
+  isEnabled: true,
+  url: "https://promotion.invalid/",
+};
+
+async function openHome(page: Page, gamificationConfig: Record<string, unknown>): Promise<DashboardPage> {
+  await openApp(page, { simulation: { gamificationTickMs: 300, gamificationConfig } });
+  const dashboard = new DashboardPage(page);
+  await dashboard.openTile(START_TILE);
+  return dashboard;
+}
+
+test("the banner shows over the activity it names and not over an article; Close hides it until the next refresh", async ({ page }) => {
+  const dashboard = await openHome(page, { ...BANNER, activityPaths: [AUDIO_ROUTE] });
+  await dashboard.openTile(AUDIO_TILE);
+  const element = new GamificationElement(new AudioPlayerPage(page));
+  await expect(element.banner).toBeVisible();
+  await expect(element.banner.getByText("Title", { exact: true })).toHaveCSS("font-weight", "700");
+  await expect(element.banner.getByText("Some text", { exact: true })).toBeVisible();
+  await expect(element.closeButton).toBeVisible();
+  await expect(element.banner.getByRole("button", { name: "Some button text", exact: true })).toBeVisible();
+
+  // The configuration is in force now; an article it does not name is drawn without the element.
+  await new AppWindow(page).systemBack();
+  await dashboard.openTile(ARTICLE_TILE);
+  const article = new WebViewPage(page);
+  await article.expectShown();
+  await expect(new GamificationElement(article).banner).toHaveCount(0);
+  await new AppWindow(page).systemBack();
+
+  await dashboard.openTile(AUDIO_TILE);
+  await expect(element.banner).toBeVisible();
+  const removed = await element.watchBannerRemoval();
+  await element.closeButton.click();
+  await removed();
+  // Still enabled, so the next refresh brings it back.
+  await expect(element.banner).toBeVisible();
+});
+
+test("the action hides the banner and opens the promotion dialog with its page; a tap outside closes it", async ({ page }) => {
+  const dashboard = await openHome(page, { ...BANNER, activityPaths: [AUDIO_ROUTE, "/about"] });
+  await dashboard.openAbout();
+  const element = new GamificationElement(new AboutPage(page));
+  await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
+
+  await expect(element.dialog).toBeVisible();
+  await expect(element.dialog.locator("iframe")).toHaveAttribute("src", /^https:\/\/promotion\.invalid\//);
+  const box = await element.dialog.boundingBox();
+  expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([25, 65, 412 - 50, 915 - 130]);
+
+  await page.mouse.click(5, 5);
+  await expect(element.dialog).toHaveCount(0);
+  await expect(new AboutPage(page).region).toBeVisible();
+});
+
+for (const [location, labelSide] of [
+  ["left", "right"],
+  ["right", "left"],
+] as const) {
+  test(`an icon with location "${location}" has its label on its ${labelSide}, the pointer facing the icon`, async ({ page }) => {
+    const dashboard = await openHome(page, { ...ICON, location, activityPaths: [AUDIO_ROUTE] });
+    await dashboard.openTile(AUDIO_TILE);
+    const element = new GamificationElement(new AudioPlayerPage(page));
+    const icon = element.icon("Win a prize");
+    await expect(icon).toBeVisible();
+    const iconBox = await icon.boundingBox();
+    const labelBox = await element.iconLabel.boundingBox();
+    if (!iconBox || !labelBox) throw new Error("The icon row has no box");
+    expect(Math.round(iconBox.width)).toBe(84);
+    expect(labelSide === "right" ? labelBox.x >= iconBox.x + iconBox.width : labelBox.x + labelBox.width <= iconBox.x).toBe(true);
+    await expect(element.iconLabel).toHaveAttribute("data-pointer", location);
+    await expect(element.iconLabel).toHaveCSS("font-family", /^Lato/);
+
+    await icon.click();
+    await expect(element.dialog).toBeVisible();
+    await expect(icon).toHaveCount(0);
+  });
+}
