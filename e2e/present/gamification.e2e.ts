@@ -1,37 +1,20 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, WebViewPage } from "../pages.ts";
+import { DEFAULT_BANNER_CONFIG, PLACEHOLDER_ICON_URL, PLACEHOLDER_PAGE_URL } from "../../src/engagement/gamification/gamificationResponder.ts";
 import { ARTICLE_TILE, AUDIO_ROUTE, AUDIO_TILE, START_TILE } from "./presentApp.ts";
 
-// The built-in default banner, with the routes a test names.
-const BANNER = {
-  type: "banner",
-  title: "Title",
-  text: "Some text",
-  buttonText: "Some button text",
-  titleColor: "2773FF",
-  textColor: "000000",
-  themeColor: "FFFFFF",
-  buttonColor: "00C64F",
-  buttonTextColor: "FFFFFF",
-  titleFonts: "Roboto",
-  titleSize: 18,
-  textFonts: "Roboto",
-  textSize: 14,
-  url: "https://promotion.invalid/",
-  isEnabled: true,
-};
 const ICON = {
   type: "icon",
   title: "Win a prize",
-  imageUrl: "https://promotion.invalid/icon.png",
+  imageUrl: PLACEHOLDER_ICON_URL,
   titleColor: "000000",
   iconColor: "FFFFFF",
   themeColor: "2773FF",
   titleFonts: "Lato",
   titleSize: 16,
   isEnabled: true,
-  url: "https://promotion.invalid/",
+  url: PLACEHOLDER_PAGE_URL,
 };
 
 async function openHome(page: Page, gamificationConfig: Record<string, unknown>): Promise<DashboardPage> {
@@ -42,7 +25,7 @@ async function openHome(page: Page, gamificationConfig: Record<string, unknown>)
 }
 
 test("the banner shows over the activity it names and not over an article; Close hides it until the next refresh", async ({ page }) => {
-  const dashboard = await openHome(page, { ...BANNER, activityPaths: [AUDIO_ROUTE] });
+  const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, activityPaths: [AUDIO_ROUTE] });
   await dashboard.openTile(AUDIO_TILE);
   const element = new GamificationElement(new AudioPlayerPage(page));
   await expect(element.banner).toBeVisible();
@@ -69,13 +52,13 @@ test("the banner shows over the activity it names and not over an article; Close
 });
 
 test("the action hides the banner and opens the promotion dialog with its page; a tap outside closes it", async ({ page }) => {
-  const dashboard = await openHome(page, { ...BANNER, activityPaths: [AUDIO_ROUTE, "/about"] });
+  const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, activityPaths: [AUDIO_ROUTE, "/about"] });
   await dashboard.openAbout();
   const element = new GamificationElement(new AboutPage(page));
   await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
 
   await expect(element.dialog).toBeVisible();
-  await expect(element.dialog.locator("iframe")).toHaveAttribute("src", /^https:\/\/promotion\.invalid\//);
+  await expect(element.dialog.locator("iframe")).toHaveAttribute("src", PLACEHOLDER_PAGE_URL);
   const box = await element.dialog.boundingBox();
   expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([25, 65, 412 - 50, 915 - 130]);
 
