@@ -51,18 +51,24 @@ test("the banner shows over the activity it names and not over an article; Close
   await expect(element.banner).toBeVisible();
 });
 
-test("the action hides the banner and opens the promotion dialog with its page; a tap outside closes it", async ({ page }) => {
+// What the promotion page would be: a page of its own origin that may ask the app to close it.
+const PROMOTION_PAGE = `<!doctype html><title>Offer</title><h1>Offer</h1>
+<button onclick='parent.postMessage({ type: "callHandler", name: "closeWebView", args: [] }, "*")'>Done</button>`;
+
+test("the action hides the banner and opens the promotion dialog with its page, which closes it through closeWebView", async ({ page }) => {
+  await page.route(PLACEHOLDER_PAGE_URL, (route) => route.fulfill({ contentType: "text/html", body: PROMOTION_PAGE }));
   const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, activityPaths: [AUDIO_ROUTE, "/about"] });
   await dashboard.openAbout();
   const element = new GamificationElement(new AboutPage(page));
   await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
 
   await expect(element.dialog).toBeVisible();
-  await expect(element.dialog.locator("iframe")).toHaveAttribute("src", PLACEHOLDER_PAGE_URL);
+  const promotion = element.dialog.frameLocator('iframe[title="Web page"]');
+  await expect(promotion.getByRole("heading", { name: "Offer" })).toBeVisible();
   const box = await element.dialog.boundingBox();
   expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([25, 65, 412 - 50, 915 - 130]);
 
-  await page.mouse.click(5, 5);
+  await promotion.getByRole("button", { name: "Done" }).click();
   await expect(element.dialog).toHaveCount(0);
   await expect(new AboutPage(page).region).toBeVisible();
 });
@@ -88,5 +94,8 @@ for (const [location, labelSide] of [
     await icon.click();
     await expect(element.dialog).toBeVisible();
     await expect(icon).toHaveCount(0);
+    // A tap outside the dialog closes it.
+    await page.mouse.click(5, 5);
+    await expect(element.dialog).toHaveCount(0);
   });
 }

@@ -1,16 +1,19 @@
 import Dialog from "@mui/material/Dialog";
-import type { ReactNode } from "react";
+import { useMemo, type ReactNode } from "react";
 import { useRoute } from "../../app/navigation/routeContext";
+import { WebPanel, type JavaScriptHandler } from "../../web";
 
 /**
  * The element's page in a dialog route, 25 from the sides and 65 from the top and bottom,
- * rounded and clipped; a tap outside, Escape or the system back action close it.
+ * rounded and clipped, holding a web panel whose page may call "closeWebView" to close it; a
+ * tap outside, Escape or the system back action close it too.
  */
 export function GamificationDialog({ url }: { url: string }): ReactNode {
   const { navigator, route } = useRoute();
   const close = (): void => {
     navigator.remove(route);
   };
+  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
   return (
     <Dialog
       open
@@ -30,7 +33,7 @@ export function GamificationDialog({ url }: { url: string }): ReactNode {
         },
       }}
     >
-      <iframe title="Web page" src={url} sandbox="allow-scripts" referrerPolicy="no-referrer" style={{ border: 0, width: "100%", height: "100%", display: "block", background: "#fff" }} />
+      <WebPanel url={url} javaScriptHandlers={handlers} />
     </Dialog>
   );
 }
