@@ -1,8 +1,9 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, WebViewPage } from "../pages.ts";
+import { AboutPage, Ads, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, storedPreference, WebViewPage } from "../pages.ts";
+import { TEST_AD_LOAD_MS } from "../../src/platform/ads/browser.ts";
 import { DEFAULT_BANNER_CONFIG, PLACEHOLDER_ICON_URL, PLACEHOLDER_PAGE_URL } from "../../src/engagement/gamification/gamificationResponder.ts";
-import { ARTICLE_TILE, AUDIO_ROUTE, AUDIO_TILE, START_TILE } from "./presentApp.ts";
+import { ARTICLE_ROUTE, ARTICLE_TILE, AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, START_TILE } from "./presentApp.ts";
 
 const ICON = {
   type: "icon",
@@ -99,3 +100,31 @@ for (const [location, labelSide] of [
     await expect(element.dialog).toHaveCount(0);
   });
 }
+
+test("an activity the element is offered on opens without an interstitial, while another still gets one", async ({ page }) => {
+  await page.clock.install();
+  await openApp(page, {
+    simulation: { interstitialFill: "fill", gamificationTickMs: 300, gamificationConfig: { ...DEFAULT_BANNER_CONFIG, activityPaths: [AUDIO_ROUTE] } },
+  });
+  const app = new AppWindow(page);
+  const dashboard = new DashboardPage(page);
+  const ads = new Ads(page);
+  await dashboard.openTile(START_TILE);
+  await app.expectRoute(HOME_ROUTE);
+  await page.clock.runFor(TEST_AD_LOAD_MS);
+  // The first refresh has asked for the configuration.
+  await expect.poll(() => storedPreference(page, "gamification_uuid")).not.toBeNull();
+
+  await dashboard.openTile(AUDIO_TILE);
+  await app.expectRoute(AUDIO_ROUTE);
+  await expect(new GamificationElement(new AudioPlayerPage(page)).banner).toBeVisible();
+  await expect(ads.interstitial).toHaveCount(0);
+  await app.systemBack();
+  await app.expectRoute(HOME_ROUTE);
+  await expect(ads.interstitial).toHaveCount(0);
+
+  await dashboard.openTile(ARTICLE_TILE);
+  await expect(ads.interstitial).toBeVisible();
+  await ads.closeInterstitial();
+  await app.expectRoute(ARTICLE_ROUTE);
+});
