@@ -11,13 +11,8 @@ import type { PreferenceStore } from "../preferences/store";
 import { resolveAppLocale } from "./locale";
 import { buildRouteTable } from "./routeTable";
 import type { AppServices, RatingPromptRequest } from "./services";
-import { RatingManager } from "../../engagement/rating/ratingManager";
-import { navigatorRatingPresenter } from "../../engagement/rating/ratingPresenter";
-import { openStorePage } from "../../engagement/rating/storePage";
-import { GamificationRepository } from "../../engagement/gamification/gamificationRepository";
-import { GamificationResponder } from "../../engagement/gamification/gamificationResponder";
 import type { GamificationPathsSink } from "../../engagement/gamification/gamificationStateHolder";
-import { startGamification } from "../../engagement/gamification/startGamification";
+import { startAppGamification, startRatingPrompt } from "../../engagement/startEngagement";
 
 export interface ServiceDeps {
   readonly config: AppConfig;
@@ -35,7 +30,8 @@ export interface ServiceDeps {
 /**
  * Wires the shell's long-lived parts: the navigator with its route table and observers (in
  * order: now playing, crash breadcrumbs, navigation analytics), the back dispatcher fed by the
- * system back action, the locale and the rate-the-app prompt. Returns the services and the disposer that unhooks them.
+ * system back action, the locale, the rate-the-app prompt and the gamification holder. Returns
+ * the services and the disposer that unhooks them.
  */
 export function createServices(deps: ServiceDeps): { services: AppServices; dispose: () => void } {
   const { config, platform, hub } = deps;
@@ -52,7 +48,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     platform.back.subscribe(() => back.dispatch()),
   ];
   const rating = deps.rating ?? startRatingPrompt(deps, navigator);
-  const gamification = startAppGamification(deps);
+  const gamification = startAppGamification(deps, deps.interstitials ?? { gamificationPaths: [] });
   const locale = resolveAppLocale(platform.locale.preferredLocales());
   const services: AppServices = {
     config,
@@ -81,33 +77,3 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
   };
 }
 
-function startRatingPrompt(deps: ServiceDeps, navigator: Navigator): RatingPromptRequest {
-  const { config, platform } = deps;
-  const manager = new RatingManager({
-    config: config.rating,
-    openStore: deps.openStore,
-    presenter: navigatorRatingPresenter(navigator),
-    openStorePage: (packageId) => openStorePage(platform.urlLauncher, packageId),
-    devLog: platform.devLog,
-  });
-  void manager.initialise();
-  return manager;
-}
-
-function startAppGamification(deps: ServiceDeps): ReturnType<typeof startGamification> {
-  const { config, platform } = deps;
-  const preview = platform.gamificationPreview;
-  const repository = new GamificationRepository({
-    packageId: config.packageId,
-    projectId: config.projectId,
-    http: new GamificationResponder({ bannerConfig: preview?.bannerConfig ?? undefined }),
-    openStore: deps.openStore,
-    devLog: platform.devLog,
-  });
-  return startGamification({
-    repository,
-    interstitials: deps.interstitials ?? { gamificationPaths: [] },
-    ticker: platform.createTicker(),
-    tickMs: preview?.tickMs ?? null,
-  });
-}
