@@ -18,12 +18,15 @@ export const PREFERENCE_PREFIX = "prefs.";
  */
 export const DEFAULT_SIMULATION: Readonly<Record<string, unknown>> = { interstitialFill: "noFill" };
 
-/** Opens the app with the given device conditions; first-start dialogs answered unless asked otherwise. */
-export async function openApp(page: Page, options: StartOptions & { firstStart?: boolean } = {}): Promise<void> {
+/**
+ * Opens the app with the given device conditions; first-start dialogs answered and the rating
+ * prompt declined unless asked otherwise (`firstStart` stores nothing; `ratingPrompt` leaves the
+ * prompt to its own rules).
+ */
+export async function openApp(page: Page, options: StartOptions & { firstStart?: boolean; ratingPrompt?: boolean } = {}): Promise<void> {
   const simulation = { ...DEFAULT_SIMULATION, ...options.simulation };
-  const preferences = options.firstStart
-    ? (options.preferences ?? {})
-    : { licenseAgreementAccepted: true, launchNoticeShown: true, ...options.preferences };
+  const answered = { licenseAgreementAccepted: true, launchNoticeShown: true, ...(options.ratingPrompt ? {} : { rateApp_doNotOpenAgain: true }) };
+  const preferences = options.firstStart ? (options.preferences ?? {}) : { ...answered, ...options.preferences };
   await page.addInitScript(
     ({ simulation, preferences, prefix }) => {
       // Init scripts run in every frame; the app's pages run sandboxed, without storage.
@@ -641,5 +644,62 @@ export class AudioPlayerPage extends Screen {
       const metadata = navigator.mediaSession.metadata;
       return metadata ? { title: metadata.title, artist: metadata.artist, album: metadata.album, artwork: metadata.artwork.map((image) => image.src) } : null;
     });
+  }
+}
+
+/** The rate-the-app prompt. */
+export class RatingPrompt extends LaunchDialog {
+  constructor(page: Page) {
+    super(page, "Rate app");
+  }
+
+  /** A tap on the dimmed screen beside the dialog. */
+  async tapOutside(): Promise<void> {
+    await expect(this.dialog).toBeVisible();
+    await this.page.mouse.click(6, 6);
+  }
+}
+
+/** The gamification banner or icon over a screen, and its dialog. */
+export class GamificationElement {
+  constructor(readonly screen: Screen) {}
+
+  get banner(): Locator {
+    return this.screen.region.getByRole("region", { name: "Promotion", exact: true });
+  }
+
+  get closeButton(): Locator {
+    return this.banner.getByRole("button", { name: "Close", exact: true });
+  }
+
+  icon(title: string): Locator {
+    return this.screen.region.getByRole("button", { name: title, exact: true });
+  }
+
+  get iconLabel(): Locator {
+    return this.screen.region.getByTestId("gamification-icon-label");
+  }
+
+  get dialog(): Locator {
+    return this.screen.page.getByRole("dialog", { name: "Promotion", exact: true });
+  }
+
+  /** Resolves once the banner has left the page (however briefly), for a banner that may come back. */
+  async watchBannerRemoval(): Promise<() => Promise<void>> {
+    // Wrapped in an object: a handle to a bare promise would wait for it.
+    const handle = await this.screen.page.evaluateHandle(() => ({
+      removed: new Promise<void>((resolve) => {
+        const present = () => document.querySelector('[role="region"][aria-label="Promotion"]') !== null;
+        const observer = new MutationObserver(() => {
+          if (present()) return;
+          observer.disconnect();
+          resolve();
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }),
+    }));
+    return async () => {
+      await handle.evaluate((watch) => watch.removed);
+    };
   }
 }

@@ -62,7 +62,16 @@ void startApp({
   registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
   devLog: platform.devLog,
   mount: (config) => {
-    const { services, dispose } = createServices({ config, platform, hub, bannerManager, logEvent, openStore });
+    const { services, dispose } = createServices({
+      config,
+      platform,
+      hub,
+      bannerManager,
+      logEvent,
+      openStore,
+      // Absent when ads did not start: the paths then matter to no one.
+      interstitials: ads.interstitialManager ?? undefined,
+    });
     disposeServices = dispose;
     const container = window.document.getElementById("root");
     if (!container) throw new Error("The page has no #root element");

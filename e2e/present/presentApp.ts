@@ -39,3 +39,7 @@ export const TRACKS = [
   { title: "Quiet Counts 2", artist: "Reader Dune" },
   { title: "Quiet Counts 1", artist: "No Name" },
 ] as const;
+
+/** The rating prompt's configured message. */
+export const RATING_MESSAGE = "Jika Aplikasi ini memberi manfaat, mohon memberi bintang 5. terimakasih..";
+

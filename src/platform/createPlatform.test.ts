@@ -13,6 +13,12 @@ describe("createPlatform in a browser", () => {
 
     expect(await platform.device.androidApiLevel()).toBe(19);
     await expect(platform.analytics.second.initializeApp()).rejects.toThrow();
+    expect(platform.gamificationPreview).toBeNull();
+  });
+
+  it("hands the gamification preview settings on", () => {
+    localStorage.setItem(SIMULATION_STORAGE_KEY, JSON.stringify({ gamificationTickMs: 250 }));
+    expect(createPlatform({ onExit: () => {} }).gamificationPreview).toEqual({ tickMs: 250, bannerConfig: null });
   });
 
   it("keeps preferences in local storage and closes through the onExit hook", async () => {

@@ -30,9 +30,10 @@ import { createNativeOrientation } from "./orientation/native";
 import { createBrowserPreferences } from "./preferences/browser";
 import { createNativePreferences } from "./preferences/native";
 import { PlatformViews } from "./platformViews";
-import { readSimulation } from "./simulation";
+import { readSimulation, type Simulation } from "./simulation";
 import { siteStorage } from "./storage/browser";
-import type { Platform } from "./types";
+import { createWorkerTicker } from "./ticker/browser";
+import type { GamificationPreview, Platform } from "./types";
 import { loadOnce } from "./media/types";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser";
 import { createNativeUrlLauncher } from "./urlLauncher/native";
@@ -69,7 +70,14 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     ads: createBrowserAds(simulation, views),
     consent: createBrowserConsent(simulation, siteStorage(), views),
     media: loadOnce(() => import("./media/browser").then((m) => m.createBrowserMediaPlatform(assets))),
+    gamificationPreview: gamificationPreview(simulation),
   };
+}
+
+function gamificationPreview(simulation: Simulation): GamificationPreview | null {
+  const { gamificationTickMs, gamificationConfig } = simulation;
+  if (gamificationTickMs === undefined && gamificationConfig === undefined) return null;
+  return { tickMs: gamificationTickMs ?? null, bannerConfig: gamificationConfig ?? null };
 }
 
 function createAndroidPlatform(): Platform {
@@ -94,20 +102,22 @@ function createAndroidPlatform(): Platform {
     ads: createNativeAds(AdMob),
     consent: createNativeConsent(AdMob, registerUmpOutdate()),
     media: loadOnce(() => import("./media/native").then((m) => m.createNativeMediaPlatform(assets))),
+    gamificationPreview: null,
   };
 }
 
 /*
  * The parts that run the same in the browser and in the Android web view: the shipped files
  * are served to the web view, in-app web views are frames inside it, its languages follow the
- * system's, its console goes to logcat.
+ * system's, its console goes to logcat, workers run inside it.
  */
-function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale" | "webView"> {
+function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
   const assets = createBrowserAssets();
   return {
     assets,
     webView: createFrameWebViews({ assets }),
     devLog: createConsoleDevLog(),
     locale: createBrowserLocale(),
+    createTicker: () => createWorkerTicker(),
   };
 }

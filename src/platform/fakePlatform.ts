@@ -12,7 +12,8 @@ import { FakeLifecycle } from "./lifecycle/fake";
 import { FakeLocale } from "./locale/fake";
 import { FakeOrientation } from "./orientation/fake";
 import { FakePreferences } from "./preferences/fake";
-import type { Platform } from "./types";
+import { FakeTicker } from "./ticker/fake";
+import type { GamificationPreview, Platform } from "./types";
 import { FakeMediaPlatform } from "./media/fake";
 import { FakeUrlLauncher } from "./urlLauncher/fake";
 import { FakeWebViewPlatform } from "./webView/fake";
@@ -37,6 +38,8 @@ export interface FakePlatform extends Platform {
   readonly journal: CallJournal;
   /** The media parts, already loaded (`media()` answers them). */
   readonly fakeMedia: FakeMediaPlatform;
+  /** Every ticker made so far, in order. */
+  readonly tickers: FakeTicker[];
 }
 
 export interface FakePlatformOptions {
@@ -49,11 +52,13 @@ export interface FakePlatformOptions {
   /** Which URLs some app can open; default: every URL. */
   readonly canOpenUrl?: (url: string) => boolean;
   readonly consent?: Omit<FakeConsentOptions, "journal">;
+  readonly gamificationPreview?: GamificationPreview | null;
 }
 
 export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePlatform {
   const journal = new CallJournal();
   const fakeMedia = new FakeMediaPlatform(journal);
+  const tickers: FakeTicker[] = [];
   return {
     fakeMedia,
     media: async () => fakeMedia,
@@ -74,5 +79,12 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     webView: new FakeWebViewPlatform(journal),
     ads: new FakeMobileAds(journal),
     consent: new FakeConsent({ ...overrides.consent, journal }),
+    tickers,
+    createTicker: () => {
+      const ticker = new FakeTicker();
+      tickers.push(ticker);
+      return ticker;
+    },
+    gamificationPreview: overrides.gamificationPreview ?? null,
   };
 }

@@ -34,6 +34,8 @@ describe("readSimulation", () => {
     ["an unknown field", '{"androidApiLevl":19,"androidApiLevel":30}', { androidApiLevel: 30 }],
     ["a word that is not a choice", '{"interstitialFill":"none","bannerFill":"noFill"}', { bannerFill: "noFill" }],
     ["a choice of the wrong type", '{"consentStatus":1,"adsInit":"never"}', { adsInit: "never" }],
+    ["a gamification body that is not an object", '{"gamificationConfig":[1],"gamificationTickMs":500}', { gamificationTickMs: 500 }],
+    ["a tick of no time", '{"gamificationTickMs":0,"gamificationConfig":{"type":"icon"}}', { gamificationConfig: { type: "icon" } }],
   ])("drops %s with a warning, field by field", (_case, text, expected) => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     expect(readSimulation(storageWith(text))).toEqual(expected);

@@ -18,6 +18,8 @@ function oneOf<const T extends string>(...choices: readonly T[]): FieldCheck<T> 
   const problem = `must be one of ${choices.map((choice) => `"${choice}"`).join(", ")}`;
   return (value) => (typeof value === "string" && (choices as readonly string[]).includes(value) ? { value: value as T } : { problem });
 }
+const jsonObject: FieldCheck<Readonly<Record<string, unknown>>> = (value) =>
+  typeof value === "object" && value !== null && !Array.isArray(value) ? { value: value as Record<string, unknown> } : { problem: "must be a JSON object" };
 
 /** An http(s) scheme and host (with an optional port) and nothing else, as its origin text. */
 const webOrigin: FieldCheck<string> = (value) => {
@@ -47,6 +49,10 @@ const simulationFields = {
   consentUpdateFails: boolean,
   /** Make loading the consent form fail. */
   consentFormFails: boolean,
+  /** Refresh the gamification element at this period instead of every five minutes. */
+  gamificationTickMs: positiveInteger,
+  /** The body the gamification source answers instead of its default banner configuration. */
+  gamificationConfig: jsonObject,
 };
 
 type Fields = typeof simulationFields;

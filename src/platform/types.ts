@@ -11,6 +11,7 @@ import type { AppLifecycle } from "./lifecycle/types";
 import type { LocaleInfo } from "./locale/types";
 import type { ScreenOrientation } from "./orientation/types";
 import type { PreferencesPlatform } from "./preferences/types";
+import type { Ticker } from "./ticker/types";
 import type { UrlLauncher } from "./urlLauncher/types";
 import type { WebViewPlatform } from "./webView/types";
 import type { LoadMediaPlatform } from "./media/types";
@@ -44,4 +45,15 @@ export interface Platform {
   readonly consent: ConsentPlatform;
   /** Audio players, the media notification, temporary files and the tag reader; loaded on first use. */
   readonly media: LoadMediaPlatform;
+  /** A new periodic timer in a background worker. */
+  readonly createTicker: () => Ticker;
+  /** Preview only: the gamification simulation settings; null everywhere else. */
+  readonly gamificationPreview: GamificationPreview | null;
+}
+
+export interface GamificationPreview {
+  /** Tick period replacing the five minutes (`gamificationTickMs`). */
+  readonly tickMs: number | null;
+  /** Body answered instead of the default banner configuration (`gamificationConfig`). */
+  readonly bannerConfig: Readonly<Record<string, unknown>> | null;
 }

@@ -13,13 +13,14 @@ import { useThemeRecord } from "./themeRecordContext";
 import { argbToCss } from "../theme/color";
 import { DrawerOpenerContext } from "./drawerOpener";
 import type { AppBarAction } from "./appBarActions";
+import { GamificationOverlay } from "../../engagement/gamification/GamificationOverlay";
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
   readonly children: ReactNode;
   /** Dashboards draw their own app bar and need no overlay or safe area: the body is theirs. */
   readonly customBody?: boolean;
-  /** The layer over the body (the gamification overlay). */
+  /** The layer over the body; the gamification overlay of the activity's path when absent. */
   readonly overlay?: ReactNode;
   /** The screen's own app-bar actions, placed before the activity's configured actions. */
   readonly screenActions?: readonly AppBarAction[];
@@ -51,7 +52,12 @@ export function ActivityFrame({ activity, children, customBody = false, overlay,
   return (
     <ActivityTheme record={activity.theme ?? config.theme}>
       <SearchScope activity={activity}>
-        <FrameLayout activity={activity} customBody={customBody} overlay={overlay} screenActions={screenActions}>
+        <FrameLayout
+          activity={activity}
+          customBody={customBody}
+          overlay={overlay ?? (customBody ? null : <GamificationOverlay routePath={activity.path} />)}
+          screenActions={screenActions}
+        >
           {children}
         </FrameLayout>
       </SearchScope>
@@ -88,24 +94,25 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
           children
         ) : (
           <>
-            {activity.showAppBar ? (
-              <>
-                <ActivityAppBar activity={activity} screenActions={screenActions} />
+            {activity.showAppBar && <ActivityAppBar activity={activity} screenActions={screenActions} />}
+            {/* The body below the bar, with the overlay laid over it. */}
+            <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+              {activity.showAppBar ? (
                 <SearchCrossFade>{children}</SearchCrossFade>
-              </>
-            ) : (
-              <Box
-                sx={{
-                  flex: 1,
-                  minHeight: 0,
-                  position: "relative",
-                  p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
-                }}
-              >
-                {children}
-              </Box>
-            )}
-            {overlay}
+              ) : (
+                <Box
+                  sx={{
+                    flex: 1,
+                    minHeight: 0,
+                    position: "relative",
+                    p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
+                  }}
+                >
+                  {children}
+                </Box>
+              )}
+              {overlay}
+            </Box>
           </>
         )}
       </Box>

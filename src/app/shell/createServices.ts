@@ -11,6 +11,8 @@ import type { PreferenceStore } from "../preferences/store";
 import { resolveAppLocale } from "./locale";
 import { buildRouteTable } from "./routeTable";
 import type { AppServices, RatingPromptRequest } from "./services";
+import type { GamificationPathsSink } from "../../engagement/gamification/gamificationStateHolder";
+import { startAppGamification, startRatingPrompt } from "../../engagement/startEngagement";
 
 export interface ServiceDeps {
   readonly config: AppConfig;
@@ -19,13 +21,17 @@ export interface ServiceDeps {
   readonly bannerManager: BannerManager;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly openStore: () => Promise<PreferenceStore>;
+  /** Absent: the rate-the-app prompt on the navigator, initialised here (once per start). */
   readonly rating?: RatingPromptRequest;
+  /** Told which routes carry the gamification element (the interstitial advertising). */
+  readonly interstitials?: GamificationPathsSink;
 }
 
 /**
  * Wires the shell's long-lived parts: the navigator with its route table and observers (in
  * order: now playing, crash breadcrumbs, navigation analytics), the back dispatcher fed by the
- * system back action, and the locale. Returns the services and the disposer that unhooks them.
+ * system back action, the locale, the rate-the-app prompt and the gamification holder. Returns
+ * the services and the disposer that unhooks them.
  */
 export function createServices(deps: ServiceDeps): { services: AppServices; dispose: () => void } {
   const { config, platform, hub } = deps;
@@ -41,6 +47,8 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     back.register(BackPriority.exit, () => (platform.back.exitApp(), true)),
     platform.back.subscribe(() => back.dispatch()),
   ];
+  const rating = deps.rating ?? startRatingPrompt(deps, navigator);
+  const gamification = startAppGamification(deps, deps.interstitials ?? { gamificationPaths: [] });
   const locale = resolveAppLocale(platform.locale.preferredLocales());
   const services: AppServices = {
     config,
@@ -51,7 +59,8 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     navigator,
     launchUrl: (url) => launchExternalUrl(platform.urlLauncher, url),
     openStore: deps.openStore,
-    rating: deps.rating ?? { showIfDue: () => {} },
+    rating,
+    gamification: gamification.holder,
     bannerManager: deps.bannerManager,
     logEvent: deps.logEvent,
     direction: locale.direction,
@@ -61,8 +70,10 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     services,
     dispose: () => {
       for (const dispose of disposers) dispose();
+      gamification.dispose();
       navigator.close();
       activePlayer.close();
     },
   };
 }
+

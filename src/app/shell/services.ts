@@ -8,6 +8,7 @@ import type { NavigationHub } from "../navigation/navigationHub";
 import type { PreferenceStore } from "../preferences/store";
 import type { Navigator } from "../navigation/navigator";
 import type { BannerManager } from "../../ads/bannerManager";
+import type { GamificationStateHolder } from "../../engagement/gamification/gamificationStateHolder";
 
 /** Asks the rating prompt whether it is due over a screen that has just been drawn. */
 export interface RatingPromptRequest {
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly launchUrl: LaunchUrl;
   readonly openStore: () => Promise<PreferenceStore>;
   readonly rating: RatingPromptRequest;
+  /** The app's gamification element, refreshed by its ticker. */
+  readonly gamification: GamificationStateHolder;
   readonly bannerManager: BannerManager;
   /** The analytics call; fire and forget. */
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;

@@ -1,0 +1,39 @@
+import Dialog from "@mui/material/Dialog";
+import { useMemo, type ReactNode } from "react";
+import { useRoute } from "../../app/navigation/routeContext";
+import { WebPanel, type JavaScriptHandler } from "../../web";
+
+/**
+ * The element's page in a dialog route, 25 from the sides and 65 from the top and bottom,
+ * rounded and clipped, holding a web panel whose page may call "closeWebView" to close it; a
+ * tap outside, Escape or the system back action close it too.
+ */
+export function GamificationDialog({ url }: { url: string }): ReactNode {
+  const { navigator, route } = useRoute();
+  const close = (): void => {
+    navigator.remove(route);
+  };
+  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
+  return (
+    <Dialog
+      open
+      onClose={close}
+      slotProps={{
+        paper: {
+          "aria-label": "Promotion",
+          sx: {
+            m: "65px 25px",
+            width: "calc(100% - 50px)",
+            maxWidth: "none",
+            height: "calc(100% - 130px)",
+            maxHeight: "none",
+            borderRadius: "14px",
+            overflow: "hidden",
+          },
+        },
+      }}
+    >
+      <WebPanel url={url} javaScriptHandlers={handlers} />
+    </Dialog>
+  );
+}

@@ -1,0 +1,190 @@
+import { lazy, Suspense, type ReactNode } from "react";
+import { Box, ButtonBase, IconButton } from "@mui/material";
+import { useServices } from "../../app/shell/services";
+import { useThemeRecord } from "../../app/shell/themeRecordContext";
+import { argbToCss } from "../../app/theme/color";
+import { MaterialIcon } from "../../ui/Icon";
+import type { GamificationBanner, GamificationConfig, GamificationIcon } from "./gamificationConfig";
+import { useElementFont } from "./elementFont";
+
+const GamificationDialog = lazy(() => import("./GamificationDialog").then((module) => ({ default: module.GamificationDialog })));
+
+const CLOSE_ICON = 0xe5cd; // close
+const BUBBLE_POINTER = 10;
+
+/** The theme's body font, for families the app does not ship. */
+function useFallbackFamily(): string {
+  return useThemeRecord().textTheme.bodyMedium?.fontFamily ?? "Roboto";
+}
+
+/** Hides the element, then opens its page in the gamification dialog. */
+function useOpenAction(url: string): () => void {
+  const { gamification, navigator } = useServices();
+  return () => {
+    gamification.hide();
+    navigator.open({
+      kind: "dialog",
+      build: () => (
+        <Suspense fallback={null}>
+          <GamificationDialog url={url} />
+        </Suspense>
+      ),
+    });
+  };
+}
+
+/** The banner card or the icon row of a configuration, over the body. */
+export function GamificationElement({ config }: { config: GamificationConfig }): ReactNode {
+  return config.type === "banner" ? <BannerCard banner={config} /> : <IconRow icon={config} />;
+}
+
+function BannerCard({ banner }: { banner: GamificationBanner }): ReactNode {
+  const { gamification, platform } = useServices();
+  const fallback = useFallbackFamily();
+  const titleFamily = useElementFont(banner.titleFonts, fallback, platform.devLog);
+  const textFamily = useElementFont(banner.textFonts, fallback, platform.devLog);
+  const open = useOpenAction(banner.url);
+  return (
+    <Box sx={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center", pointerEvents: "none", zIndex: 2 }}>
+      <Box
+        role="region"
+        aria-label="Promotion"
+        sx={{
+          pointerEvents: "auto",
+          boxSizing: "border-box",
+          width: "calc(100% - 32px)",
+          p: "16px",
+          bgcolor: argbToCss(banner.themeColor),
+          borderRadius: "14px",
+          boxShadow: "0 2px 12px rgba(0, 0, 0, 0.18)",
+        }}
+      >
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
+          <Box
+            component="p"
+            sx={{ flex: 1, m: 0, fontFamily: titleFamily, color: argbToCss(banner.titleColor), fontSize: banner.titleSize, fontWeight: 700, overflowWrap: "anywhere" }}
+          >
+            {banner.title}
+          </Box>
+          <IconButton aria-label="Close" size="small" onClick={() => gamification.hide()} sx={{ color: "#000" }}>
+            <MaterialIcon codePoint={CLOSE_ICON} color="#000000" />
+          </IconButton>
+        </Box>
+        <Box component="p" sx={{ m: "4px 0 12px", fontFamily: textFamily, color: argbToCss(banner.textColor), fontSize: banner.textSize, fontWeight: 400, overflowWrap: "anywhere" }}>
+          {banner.text}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
+          <ButtonBase
+            onClick={open}
+            sx={{
+              bgcolor: argbToCss(banner.buttonColor),
+              color: argbToCss(banner.buttonTextColor),
+              borderRadius: "34px",
+              p: "10px 20px",
+              fontFamily: textFamily,
+              fontSize: banner.textSize,
+              fontWeight: 600,
+              textAlign: "center",
+            }}
+          >
+            {banner.buttonText}
+          </ButtonBase>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function IconRow({ icon }: { icon: GamificationIcon }): ReactNode {
+  const { platform } = useServices();
+  const family = useElementFont(icon.titleFonts, useFallbackFamily(), platform.devLog);
+  const open = useOpenAction(icon.url);
+  const iconFirst = icon.location === "left";
+  // The pointer sits on the label's side that faces the icon and points at it.
+  const pointerSide = iconFirst ? "left" : "right";
+  return (
+    <Box
+      data-testid="gamification-icon-row"
+      sx={{
+        position: "absolute",
+        bottom: 60,
+        left: 0,
+        right: 0,
+        display: "flex",
+        flexDirection: iconFirst ? "row" : "row-reverse",
+        justifyContent: "center",
+        alignItems: "center",
+        gap: `${BUBBLE_POINTER + 4}px`,
+        pointerEvents: "none",
+        zIndex: 2,
+        // The order follows `location`, not the reading direction.
+        direction: "ltr",
+      }}
+    >
+      <ButtonBase
+        aria-label={icon.title}
+        onClick={open}
+        sx={{ pointerEvents: "auto", width: 84, height: 84, borderRadius: "50%", bgcolor: argbToCss(icon.themeColor), flexShrink: 0, boxShadow: "0 2px 8px rgba(0, 0, 0, 0.2)" }}
+      >
+        <Box
+          sx={{
+            width: 68,
+            height: 68,
+            boxSizing: "border-box",
+            borderRadius: "50%",
+            bgcolor: argbToCss(icon.themeColor),
+            border: `3px solid ${argbToCss(icon.iconColor)}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          {/* The picture's opaque pixels drawn in the icon colour. */}
+          <Box
+            aria-hidden
+            data-testid="gamification-icon-image"
+            sx={{
+              width: 50,
+              height: 50,
+              bgcolor: argbToCss(icon.iconColor),
+              maskImage: `url(${JSON.stringify(icon.imageUrl)})`,
+              maskSize: "contain",
+              maskRepeat: "no-repeat",
+              maskPosition: "center",
+            }}
+          />
+        </Box>
+      </ButtonBase>
+      <Box
+        aria-hidden
+        data-testid="gamification-icon-label"
+        data-pointer={pointerSide}
+        sx={{
+          position: "relative",
+          bgcolor: "#fff",
+          borderRadius: "6px",
+          p: "8px 12px",
+          maxWidth: "55%",
+          boxShadow: "0 2px 8px rgba(0, 0, 0, 0.15)",
+          fontFamily: family,
+          color: argbToCss(icon.titleColor),
+          fontSize: icon.titleSize,
+          fontWeight: 700,
+          overflowWrap: "anywhere",
+          "&::before": {
+            content: '""',
+            position: "absolute",
+            top: "50%",
+            [pointerSide]: -BUBBLE_POINTER,
+            transform: "translateY(-50%)",
+            borderTop: `${BUBBLE_POINTER / 2}px solid transparent`,
+            borderBottom: `${BUBBLE_POINTER / 2}px solid transparent`,
+            [iconFirst ? "borderRight" : "borderLeft"]: `${BUBBLE_POINTER}px solid #fff`,
+          },
+        }}
+      >
+        {icon.title}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,46 @@
+import type { AppConfig } from "../app/config/model";
+import type { Navigator } from "../app/navigation/navigator";
+import type { PreferenceStore } from "../app/preferences/store";
+import type { RatingPromptRequest } from "../app/shell/services";
+import type { Platform } from "../platform/types";
+import { GamificationRepository } from "./gamification/gamificationRepository";
+import { GamificationResponder } from "./gamification/gamificationResponder";
+import type { GamificationPathsSink } from "./gamification/gamificationStateHolder";
+import { startGamification } from "./gamification/startGamification";
+import { RatingManager } from "./rating/ratingManager";
+import { navigatorRatingPresenter } from "./rating/ratingPresenter";
+import { openStorePage } from "./rating/storePage";
+
+export interface EngagementDeps {
+  readonly config: AppConfig;
+  readonly platform: Platform;
+  readonly openStore: () => Promise<PreferenceStore>;
+}
+
+/** The rate-the-app prompt as dialog routes on `navigator`, its engine initialising in the background. */
+export function startRatingPrompt(deps: EngagementDeps, navigator: Navigator): RatingPromptRequest {
+  const { config, platform } = deps;
+  const manager = new RatingManager({
+    config: config.rating,
+    openStore: deps.openStore,
+    presenter: navigatorRatingPresenter(navigator),
+    openStorePage: (packageId) => openStorePage(platform.urlLauncher, packageId),
+    devLog: platform.devLog,
+  });
+  void manager.initialise();
+  return manager;
+}
+
+/** The app's gamification holder over the built-in responder, ticking in a worker; paths go to `interstitials`. */
+export function startAppGamification(deps: EngagementDeps, interstitials: GamificationPathsSink): ReturnType<typeof startGamification> {
+  const { config, platform } = deps;
+  const preview = platform.gamificationPreview;
+  const repository = new GamificationRepository({
+    packageId: config.packageId,
+    projectId: config.projectId,
+    http: new GamificationResponder({ bannerConfig: preview?.bannerConfig ?? undefined }),
+    openStore: deps.openStore,
+    devLog: platform.devLog,
+  });
+  return startGamification({ repository, interstitials, ticker: platform.createTicker(), tickMs: preview?.tickMs ?? null });
+}
