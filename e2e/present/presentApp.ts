@@ -43,3 +43,5 @@ export const TRACKS = [
 /** The rating prompt's configured message. */
 export const RATING_MESSAGE = "Jika Aplikasi ini memberi manfaat, mohon memberi bintang 5. terimakasih..";
 
+/** The first file of the audio activity's track list. */
+export const FIRST_TRACK_FILE = "downloaded_assets/audioplayer_1695610297_77ec06daf9/file_1695611121323.mp3";

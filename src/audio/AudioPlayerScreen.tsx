@@ -7,7 +7,7 @@ import { useHolder } from "../app/state/useHolder";
 import { ErrorPanel } from "../ui/ErrorPanel";
 import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
 import { audioRuntimeFor } from "./audioRuntime";
-import { audioScreenActions } from "./audioScreenActions";
+import { useSetAsAction } from "./setAs/SetAsAction";
 import { PlayerLayout } from "./screen/PlayerLayout";
 import { PlayerMessageSnackBar } from "./screen/PlayerMessageSnackBar";
 import { PlayerContext, type PlayerScope } from "./screen/usePlayer";
@@ -50,11 +50,13 @@ function useHolderWithScreen(holder: AudioPlayerStateHolder): void {
 
 function LoadedFrame({ activity, holder }: { activity: AudioPlayerActivityConfig; holder: AudioPlayerStateHolder }): ReactNode {
   const tracksShown = useHolder(holder, (s) => s.tracksStatus === "tracksLoaded");
-  const screenActions = useMemo(() => audioScreenActions({ activity, holder, tracksShown }), [activity, holder, tracksShown]);
+  const setAs = useSetAsAction(activity, holder);
+  const screenActions = useMemo(() => (tracksShown ? [setAs.action] : []), [tracksShown, setAs.action]);
   return (
     <ActivityFrame activity={activity} screenActions={screenActions}>
       <PlayerBody activity={activity} holder={holder} />
       <PlayerMessageSnackBar />
+      {tracksShown && setAs.menu}
     </ActivityFrame>
   );
 }
