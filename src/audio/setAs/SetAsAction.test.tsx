@@ -16,6 +16,8 @@ import { presentConfig, testPackageConfig } from "../../testing/testConfig";
 import { ErrorSnackBarHost } from "../../ui/ErrorSnackBar";
 import type { PlayerTracks } from "./setAs";
 import { useSetAsAction } from "./SetAsAction";
+import { StateHolder } from "../../app/state/stateHolder";
+import { useAudioScreenActions } from "../useAudioScreenActions";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -33,6 +35,26 @@ afterEach(() => {
   document.body.innerHTML = "";
 });
 
+/** A stand-in for the screen's player holder: its loading status and tracks. */
+class TracksHolder extends StateHolder<{ readonly tracksStatus: string; readonly tracks: readonly { readonly id: string }[]; readonly currentIndex: number }> {
+  constructor() {
+    super({ tracksStatus: "initial", tracks: [], currentIndex: 0 }, (a, b) => a.tracksStatus === b.tracksStatus && a.tracks === b.tracks);
+  }
+  set(tracksStatus: string, tracks = this.state.tracks): void {
+    this.emit({ ...this.state, tracksStatus, tracks });
+  }
+}
+
+function LoadingScreen({ activity, holder }: { activity: AudioPlayerActivityConfig; holder: TracksHolder }): ReactNode {
+  const { screenActions, menu } = useAudioScreenActions(activity, holder);
+  return (
+    <SearchScope activity={activity}>
+      <AppBarActions activity={activity} screenActions={screenActions} />
+      {menu}
+    </SearchScope>
+  );
+}
+
 function Screen({ activity, bar }: { activity: AudioPlayerActivityConfig; bar: ActivityConfig }): ReactNode {
   const { action, menu } = useSetAsAction(activity, player);
   return (
@@ -43,8 +65,8 @@ function Screen({ activity, bar }: { activity: AudioPlayerActivityConfig; bar: A
   );
 }
 
-/** The screen of `activity`, with the app bar of `bar` (its configured actions). */
-function render(activity: AudioPlayerActivityConfig, bar: ActivityConfig = activity): { platform: FakePlatform; back: BackDispatcher; unmount: () => void } {
+/** The screen of `activity`, with the app bar of `bar` (its configured actions); with `holder`, the bar follows its loading. */
+function render(activity: AudioPlayerActivityConfig, bar: ActivityConfig = activity, holder?: TracksHolder): { platform: FakePlatform; back: BackDispatcher; unmount: () => void } {
   const platform = createFakePlatform();
   const back = new BackDispatcher();
   const services = { config, platform, back, hub: {}, launchUrl: async () => {} } as unknown as AppServices;
@@ -56,7 +78,7 @@ function render(activity: AudioPlayerActivityConfig, bar: ActivityConfig = activ
     root!.render(
       <ServicesContext.Provider value={services}>
         <RouteContext.Provider value={route}>
-          <Screen activity={activity} bar={bar} />
+          {holder ? <LoadingScreen activity={activity} holder={holder} /> : <Screen activity={activity} bar={bar} />}
           <ErrorSnackBarHost />
         </RouteContext.Provider>
       </ServicesContext.Provider>,
@@ -176,4 +198,23 @@ describe("the single ringtone action", () => {
     expect(snackText()).toBe("Ringtone set");
   });
 
+});
+
+describe("the audio screen's actions", () => {
+  it("offer Set as... only while the tracks are shown", async () => {
+    const holder = new TracksHolder();
+    render(audio, audio, holder);
+    const names = () => [...document.querySelectorAll<HTMLElement>("button")].map(nameOf);
+    expect(names()).toEqual(["About"]);
+    act(() => holder.set("tracksLoading"));
+    expect(names()).toEqual(["About"]);
+    act(() => holder.set("tracksLoaded", player.state.tracks));
+    expect(names()).toEqual(["Set as...", "About"]);
+    await click(byName("button", "Set as..."));
+    expect(menuItemNames()).toHaveLength(3);
+    act(() => holder.set("tracksError"));
+    await settle();
+    expect(names()).toEqual(["About"]);
+    expect(menuItems()).toEqual([]);
+  });
 });
