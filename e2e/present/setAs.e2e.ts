@@ -1,14 +1,10 @@
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, DashboardPage, openApp, Screen, type StartOptions } from "../pages.ts";
-import { AUDIO_ROUTE, FIRST_TRACK_FILE, HOME_ROUTE, START_TILE } from "./presentApp.ts";
+import { AppWindow, AudioPlayerPage, DashboardPage, openApp, type StartOptions } from "../pages.ts";
+import { AUDIO_FOLDER, AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, START_TILE, TRACK_FILES, trackRow as row } from "./presentApp.ts";
 import type { Page } from "@playwright/test";
 
 /** The audio player screen with its "Set as..." menu. */
-class AudioScreen extends Screen {
-  constructor(page: Page) {
-    super(page, "Audio player page");
-  }
-
+class AudioScreen extends AudioPlayerPage {
   get setAsButton() {
     return this.action("Set as...");
   }
@@ -39,14 +35,15 @@ async function openAudio(page: Page, simulation: StartOptions["simulation"] = {}
   const dashboard = new DashboardPage(page);
   await dashboard.openTile(START_TILE);
   await new AppWindow(page).expectRoute(HOME_ROUTE);
-  await dashboard.openTile("Quiet Counts");
+  await dashboard.openTile(AUDIO_TILE);
   await new AppWindow(page).expectRoute(AUDIO_ROUTE);
   const audio = new AudioScreen(page);
-  await expect(audio.region.getByRole("list", { name: "Tracks" })).toBeVisible();
+  await expect(audio.playButton).toBeVisible();
   return { audio, ringtoneCalls };
 }
 
-const setFirstTrack = (kind: string) => `Ringtone setFromAsset ${JSON.stringify({ kind, assetPath: FIRST_TRACK_FILE })}`;
+const setTrack = (kind: string, index = 0) => `Ringtone setFromAsset ${JSON.stringify({ kind, assetPath: AUDIO_FOLDER + TRACK_FILES[index] })}`;
+const setFirstTrack = (kind: string) => setTrack(kind, 0);
 
 test.describe("Set as...", () => {
   test("the app bar offers a menu of the three sounds, before the About action", async ({ page }) => {
@@ -103,5 +100,21 @@ test.describe("Set as...", () => {
     await audio.chooseSetAs("Set as ringtone");
     expect(ringtoneCalls).toEqual([setFirstTrack("ringtone")]);
     await expect(audio.snackBar).toHaveCount(0);
+  });
+
+  test("before any playback the first track is set, whichever row is highlighted; after playback the one playing", async ({ page }) => {
+    const { audio, ringtoneCalls } = await openAudio(page, { ringtone: "set" });
+    await audio.openTrackList();
+    await audio.row(row(2)).click();
+    await expect(audio.row(row(2))).toHaveAttribute("aria-current", "true");
+    await audio.trackListButton.click();
+    await audio.chooseSetAs("Set as ringtone");
+    expect(ringtoneCalls).toEqual([setFirstTrack("ringtone")]);
+
+    await audio.playButton.click();
+    await audio.expectAudible(TRACK_FILES[2]!);
+    await audio.chooseSetAs("Set as alarm");
+    await expect(page.getByRole("status").filter({ hasText: "Alarm set" })).toBeVisible();
+    expect(ringtoneCalls).toEqual([setFirstTrack("ringtone"), setTrack("alarm", 2)]);
   });
 });
