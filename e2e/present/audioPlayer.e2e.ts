@@ -1,10 +1,8 @@
 import { test, expect } from "../fixtures.ts";
 import { AppWindow, AudioPlayerPage, DashboardPage, openApp, recordMediaSession } from "../pages.ts";
-import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, START_TILE, TRACKS } from "./presentApp.ts";
+import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, START_TILE, TRACK_FILES as FILES, TRACKS, trackRow as row } from "./presentApp.ts";
 import type { Page } from "@playwright/test";
 
-const FILES: readonly string[] = ["file_1695611121323.mp3", "file_1695611128850.mp3", "file_1695611135472.mp3", "file_1695611142096.mp3", "file_1695611148731.mp3", "file_1695611155309.mp3"];
-const row = (index: number) => `${TRACKS[index]?.title} - ${TRACKS[index]?.artist}`;
 
 async function openPlayer(page: Page): Promise<AudioPlayerPage> {
   await recordMediaSession(page);

@@ -43,3 +43,15 @@ export const TRACKS = [
 /** The rating prompt's configured message. */
 export const RATING_MESSAGE = "Jika Aplikasi ini memberi manfaat, mohon memberi bintang 5. terimakasih..";
 
+/** The folder of the audio activity's tracks, and their files in list order. */
+export const AUDIO_FOLDER = "downloaded_assets/audioplayer_1695610297_77ec06daf9/";
+export const TRACK_FILES: readonly string[] = [
+  "file_1695611121323.mp3",
+  "file_1695611128850.mp3",
+  "file_1695611135472.mp3",
+  "file_1695611142096.mp3",
+  "file_1695611148731.mp3",
+  "file_1695611155309.mp3",
+];
+/** The text of track `index`'s row in the track list. */
+export const trackRow = (index: number): string => `${TRACKS[index]?.title} - ${TRACKS[index]?.artist}`;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Box, CircularProgress } from "@mui/material";
 import type { AudioPlayerActivityConfig } from "../app/config/model";
 import { ActivityFrame } from "../app/shell/ActivityFrame";
@@ -7,7 +7,7 @@ import { useHolder } from "../app/state/useHolder";
 import { ErrorPanel } from "../ui/ErrorPanel";
 import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
 import { audioRuntimeFor } from "./audioRuntime";
-import { audioScreenActions } from "./audioScreenActions";
+import { useAudioScreenActions } from "./useAudioScreenActions";
 import { PlayerLayout } from "./screen/PlayerLayout";
 import { PlayerMessageSnackBar } from "./screen/PlayerMessageSnackBar";
 import { PlayerContext, type PlayerScope } from "./screen/usePlayer";
@@ -49,12 +49,12 @@ function useHolderWithScreen(holder: AudioPlayerStateHolder): void {
 }
 
 function LoadedFrame({ activity, holder }: { activity: AudioPlayerActivityConfig; holder: AudioPlayerStateHolder }): ReactNode {
-  const tracksShown = useHolder(holder, (s) => s.tracksStatus === "tracksLoaded");
-  const screenActions = useMemo(() => audioScreenActions({ activity, holder, tracksShown }), [activity, holder, tracksShown]);
+  const { screenActions, menu } = useAudioScreenActions(activity, holder);
   return (
     <ActivityFrame activity={activity} screenActions={screenActions}>
       <PlayerBody activity={activity} holder={holder} />
       <PlayerMessageSnackBar />
+      {menu}
     </ActivityFrame>
   );
 }

@@ -4,15 +4,21 @@ import { createPlatform } from "./createPlatform";
 import { SIMULATION_STORAGE_KEY } from "./simulation";
 
 describe("createPlatform in a browser", () => {
-  afterEach(() => localStorage.clear());
+  afterEach(() => {
+    localStorage.clear();
+    vi.restoreAllMocks();
+  });
 
   it("builds the browser platform from the simulation settings read at creation", async () => {
-    localStorage.setItem(SIMULATION_STORAGE_KEY, JSON.stringify({ androidApiLevel: 19, secondAnalyticsFails: true }));
+    localStorage.setItem(SIMULATION_STORAGE_KEY, JSON.stringify({ androidApiLevel: 19, secondAnalyticsFails: true, ringtone: "set" }));
+    vi.spyOn(console, "info").mockImplementation(() => {});
     const platform = createPlatform({ onExit: () => {} });
     localStorage.setItem(SIMULATION_STORAGE_KEY, "{}");
 
     expect(await platform.device.androidApiLevel()).toBe(19);
     await expect(platform.analytics.second.initializeApp()).rejects.toThrow();
+    expect(await platform.ringtone.platformVersion()).toBe(19);
+    expect(await platform.ringtone.setFromAsset("ringtone", "downloaded_assets/a.mp3")).toBe(true);
     expect(platform.gamificationPreview).toBeNull();
   });
 

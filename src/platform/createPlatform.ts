@@ -30,6 +30,8 @@ import { createNativeOrientation } from "./orientation/native";
 import { createBrowserPreferences } from "./preferences/browser";
 import { createNativePreferences } from "./preferences/native";
 import { PlatformViews } from "./platformViews";
+import { createBrowserRingtone } from "./ringtone/browser";
+import { createNativeRingtone, registerRingtonePlugin } from "./ringtone/native";
 import { readSimulation, type Simulation } from "./simulation";
 import { siteStorage } from "./storage/browser";
 import { createWorkerTicker } from "./ticker/browser";
@@ -71,6 +73,7 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     consent: createBrowserConsent(simulation, siteStorage(), views),
     media: loadOnce(() => import("./media/browser").then((m) => m.createBrowserMediaPlatform(assets))),
     gamificationPreview: gamificationPreview(simulation),
+    ringtone: createBrowserRingtone(simulation),
   };
 }
 
@@ -103,6 +106,7 @@ function createAndroidPlatform(): Platform {
     consent: createNativeConsent(AdMob, registerUmpOutdate()),
     media: loadOnce(() => import("./media/native").then((m) => m.createNativeMediaPlatform(assets))),
     gamificationPreview: null,
+    ringtone: createNativeRingtone(registerRingtonePlugin()),
   };
 }
 

@@ -12,6 +12,7 @@ import { FakeLifecycle } from "./lifecycle/fake";
 import { FakeLocale } from "./locale/fake";
 import { FakeOrientation } from "./orientation/fake";
 import { FakePreferences } from "./preferences/fake";
+import { FakeRingtone } from "./ringtone/fake";
 import { FakeTicker } from "./ticker/fake";
 import type { GamificationPreview, Platform } from "./types";
 import { FakeMediaPlatform } from "./media/fake";
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
   readonly webView: FakeWebViewPlatform;
   readonly ads: FakeMobileAds;
   readonly consent: FakeConsent;
+  readonly ringtone: FakeRingtone;
   readonly journal: CallJournal;
   /** The media parts, already loaded (`media()` answers them). */
   readonly fakeMedia: FakeMediaPlatform;
@@ -86,5 +88,6 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
       return ticker;
     },
     gamificationPreview: overrides.gamificationPreview ?? null,
+    ringtone: new FakeRingtone({ platformVersion: overrides.androidApiLevel, journal }),
   };
 }

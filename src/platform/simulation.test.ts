@@ -10,10 +10,13 @@ describe("readSimulation", () => {
 
   it("takes every valid field", () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
-    expect(readSimulation(storageWith('{"androidApiLevel":19,"secondAnalyticsFails":true,"eventEndpointOrigin":"http://127.0.0.1:4180/"}'))).toEqual({
+    expect(
+      readSimulation(storageWith('{"androidApiLevel":19,"secondAnalyticsFails":true,"eventEndpointOrigin":"http://127.0.0.1:4180/","ringtone":"settingsRefused"}')),
+    ).toEqual({
       androidApiLevel: 19,
       secondAnalyticsFails: true,
       eventEndpointOrigin: "http://127.0.0.1:4180",
+      ringtone: "settingsRefused",
     });
     expect(warn).not.toHaveBeenCalled();
   });
@@ -31,6 +34,7 @@ describe("readSimulation", () => {
     ["an origin with a path", '{"eventEndpointOrigin":"http://127.0.0.1:4180/v3/"}', {}],
     ["an origin of another scheme", '{"eventEndpointOrigin":"ftp://127.0.0.1"}', {}],
     ["an origin that is no URL", '{"eventEndpointOrigin":"127.0.0.1:4180"}', {}],
+    ["a choice it does not know", '{"ringtone":"maybe","androidApiLevel":28}', { androidApiLevel: 28 }],
     ["an unknown field", '{"androidApiLevl":19,"androidApiLevel":30}', { androidApiLevel: 30 }],
     ["a word that is not a choice", '{"interstitialFill":"none","bannerFill":"noFill"}', { bannerFill: "noFill" }],
     ["a choice of the wrong type", '{"consentStatus":1,"adsInit":"never"}', { adsInit: "never" }],

@@ -53,6 +53,8 @@ const simulationFields = {
   gamificationTickMs: positiveInteger,
   /** The body the gamification source answers instead of its default banner configuration. */
   gamificationConfig: jsonObject,
+  /** How setting a system sound ends; absent: a page cannot set one, so it is not set. */
+  ringtone: oneOf("set", "settingsRefused", "fails"),
 };
 
 type Fields = typeof simulationFields;

@@ -11,6 +11,7 @@ import type { AppLifecycle } from "./lifecycle/types";
 import type { LocaleInfo } from "./locale/types";
 import type { ScreenOrientation } from "./orientation/types";
 import type { PreferencesPlatform } from "./preferences/types";
+import type { RingtoneSetter } from "./ringtone/types";
 import type { Ticker } from "./ticker/types";
 import type { UrlLauncher } from "./urlLauncher/types";
 import type { WebViewPlatform } from "./webView/types";
@@ -45,6 +46,7 @@ export interface Platform {
   readonly consent: ConsentPlatform;
   /** Audio players, the media notification, temporary files and the tag reader; loaded on first use. */
   readonly media: LoadMediaPlatform;
+  readonly ringtone: RingtoneSetter;
   /** A new periodic timer in a background worker. */
   readonly createTicker: () => Ticker;
   /** Preview only: the gamification simulation settings; null everywhere else. */

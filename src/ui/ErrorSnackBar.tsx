@@ -11,28 +11,40 @@ function SlideUp(props: SlideProps) {
 export const ERROR_SNACK_TEXT = "Error. Something went wrong";
 const DURATION_MS = 4000;
 
-/** Requests for the error snack bar; one app-wide host shows them. */
-class ErrorSnackRequests extends StateHolder<{ readonly serial: number }> {
+interface SnackRequest {
+  readonly serial: number;
+  readonly message: string;
+  /** Errors show on the error colour and are announced at once. */
+  readonly tone: "error" | "info";
+}
+
+/** Requests for the snack bar; one app-wide host shows the latest, replacing the one shown. */
+class SnackRequests extends StateHolder<SnackRequest> {
   constructor() {
-    super({ serial: 0 }, (a, b) => a.serial === b.serial);
+    super({ serial: 0, message: "", tone: "info" }, (a, b) => a.serial === b.serial);
   }
-  request(): void {
-    this.emit({ serial: this.state.serial + 1 });
+  request(message: string, tone: SnackRequest["tone"]): void {
+    this.emit({ serial: this.state.serial + 1, message, tone });
   }
 }
 
-export const errorSnackRequests = new ErrorSnackRequests();
+export const snackRequests = new SnackRequests();
 
 /** Shows "Error. Something went wrong" for 4 seconds over the current screen. */
 export function showErrorSnackBar(): void {
-  errorSnackRequests.request();
+  snackRequests.request(ERROR_SNACK_TEXT, "error");
 }
 
-/** The host of the error snack bar; swiping it down dismisses it. */
+/** Shows `message` for 4 seconds over the current screen. */
+export function showSnackBar(message: string): void {
+  snackRequests.request(message, "info");
+}
+
+/** The host of the snack bar; swiping it down dismisses it. */
 export function ErrorSnackBarHost(): ReactNode {
-  const serial = useHolder(errorSnackRequests, (state) => state.serial);
+  const { serial, message, tone } = useHolder(snackRequests, (state) => state);
   // The request being shown; a newer request opens the bar again.
-  const [closedSerial, setClosedSerial] = useState(() => errorSnackRequests.state.serial);
+  const [closedSerial, setClosedSerial] = useState(() => snackRequests.state.serial);
   const open = serial > closedSerial;
   const setOpen = (value: false) => value === false && setClosedSerial(serial);
   const theme = useTheme();
@@ -47,14 +59,13 @@ export function ErrorSnackBarHost(): ReactNode {
       slots={{ transition: SlideUp }}
     >
       <SnackbarContent
-        role="alert"
-        message={ERROR_SNACK_TEXT}
+        role={tone === "error" ? "alert" : "status"}
+        message={message}
         {...swipe}
         sx={{
           ...theme.typography.subtitle1,
           width: "100%",
-          bgcolor: theme.palette.error.main,
-          color: theme.palette.error.contrastText,
+          ...(tone === "error" && { bgcolor: theme.palette.error.main, color: theme.palette.error.contrastText }),
         }}
       />
     </Snackbar>

@@ -2,7 +2,7 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ErrorSnackBarHost, ERROR_SNACK_TEXT, showErrorSnackBar } from "./ErrorSnackBar";
+import { ErrorSnackBarHost, ERROR_SNACK_TEXT, showErrorSnackBar, showSnackBar } from "./ErrorSnackBar";
 import { ErrorPanel } from "./ErrorPanel";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -58,6 +58,29 @@ describe("showErrorSnackBar", () => {
     });
     act(() => vi.advanceTimersByTime(500));
     act(() => vi.advanceTimersByTime(500));
+    expect(alert()).toBeNull();
+  });
+});
+
+describe("showSnackBar", () => {
+  const status = () => document.querySelector('[role="status"]');
+
+  it("shows a message for 4 seconds; a later request replaces the bar shown", () => {
+    vi.useFakeTimers();
+    mount(<ErrorSnackBarHost />);
+    act(() => showSnackBar("Ringtone set"));
+    expect(status()?.textContent).toBe("Ringtone set");
+    expect(alert()).toBeNull();
+    act(() => showErrorSnackBar());
+    act(() => vi.advanceTimersByTime(500));
+    expect(status()).toBeNull();
+    expect(alert()?.textContent).toBe(ERROR_SNACK_TEXT);
+    act(() => showSnackBar("Alarm set"));
+    act(() => vi.advanceTimersByTime(500));
+    expect(status()?.textContent).toBe("Alarm set");
+    act(() => vi.advanceTimersByTime(3600));
+    act(() => vi.advanceTimersByTime(500));
+    expect(status()).toBeNull();
     expect(alert()).toBeNull();
   });
 });

@@ -51,10 +51,12 @@ export function AppBarActions({ activity, screenActions }: { activity: ActivityC
     typeof target === "string" ? openTarget(target) : "run" in target ? target.run(anchor) : mode.openSearch();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const { buttons, menu } = layoutActions(actionsFor(activity, screenActions));
+  const opensMenu = (action: AppBarAction) =>
+    action.menuOpen === undefined ? {} : { "aria-haspopup": "menu" as const, "aria-expanded": action.menuOpen };
   return (
     <>
       {buttons.map((action) => (
-        <IconButton key={action.key} color="inherit" aria-label={action.title} onClick={(event) => open(action.open, event.currentTarget)}>
+        <IconButton key={action.key} color="inherit" aria-label={action.title} {...opensMenu(action)} onClick={(event) => open(action.open, event.currentTarget)}>
           <ActionIcon action={action} />
         </IconButton>
       ))}
@@ -74,6 +76,7 @@ export function AppBarActions({ activity, screenActions }: { activity: ActivityC
             {menu.map((action) => (
               <MenuItem
                 key={action.key}
+                aria-haspopup={action.menuOpen === undefined ? undefined : "menu"}
                 onClick={(event) => {
                   const anchor = menuAnchor ?? event.currentTarget;
                   setMenuAnchor(null);

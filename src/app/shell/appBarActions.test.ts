@@ -36,4 +36,12 @@ describe("app-bar actions", () => {
     const searching = testPackageConfig().activities.find((entry) => entry.config.searchType === "keywords")!.config;
     expect(actionsFor(searching).map((action) => action.key)).toEqual(["search", "about"]);
   });
+
+  it("puts a screen's own actions after search and before the configured ones", () => {
+    const own = { key: "setAs", icon: { materialCodePoint: 0xee3b }, title: "Set as...", open: { run: () => {} } };
+    const searching = testPackageConfig().activities.find((entry) => entry.config.searchType === "keywords")!.config;
+    expect(actionsFor(searching, [own]).map((action) => action.key)).toEqual(["search", "setAs", "about"]);
+    expect(actionsFor(withFour, [own]).map((action) => action.key)).toEqual(["setAs", "action-0", "action-1", "action-2", "action-3", "about"]);
+    expect(actionsFor(home, [own]).map((action) => action.key)).toEqual(["setAs", "about"]);
+  });
 });

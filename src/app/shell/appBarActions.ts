@@ -18,6 +18,8 @@ export interface AppBarAction {
    * screen's own work (given the control that was pressed, to anchor a menu to).
    */
   readonly open: string | { readonly command: "openSearch" } | { readonly run: (anchor: HTMLElement) => void };
+  /** Present on an action that opens a menu: whether that menu is open now. */
+  readonly menuOpen?: boolean;
 }
 
 export const ABOUT_ACTION: AppBarAction = { key: "about", icon: { materialCodePoint: ABOUT_ICON }, title: "About", open: ABOUT_PATH };
