@@ -8,7 +8,6 @@ import { useEffect, useId, useMemo, useRef, type MouseEvent, type ReactNode } fr
 import { useRoute } from "../navigation/routeContext";
 import { useServices } from "../shell/services";
 import { decodeLaunchText } from "./decodeLaunchText";
-import { sanitizeLaunchHtml } from "./sanitizeLaunchHtml";
 
 export interface LaunchDialogAction {
   readonly label: string;
@@ -31,7 +30,8 @@ interface LaunchBody {
 
 function launchBody(text: string): LaunchBody {
   try {
-    return { html: sanitizeLaunchHtml(decodeLaunchText(text)), error: null };
+    // Sanitised when the package was built (tools/launchTexts.ts): as trusted as the code.
+    return { html: decodeLaunchText(text), error: null };
   } catch (error) {
     return { html: "", error: error instanceof Error ? error.message : String(error) };
   }
