@@ -15,8 +15,8 @@ import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTIC
 import { createBrowserAssets } from "./assets/browser";
 import { createBrowserBack } from "./back/browser";
 import { createNativeBack } from "./back/native";
-import { createBrowserCrashReporting } from "./crash/browser";
-import { createNativeCrashReporting } from "./crash/native";
+import { afterLoadWhenIdle, createDeferredCrashReporting } from "./crash/deferred";
+import { earlyErrors } from "./crash/earlyErrors";
 import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserDevice } from "./device/browser";
 import { createNativeDevice } from "./device/native";
@@ -59,7 +59,12 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   const { assets } = parts;
   return {
     ...parts,
-    crash: createBrowserCrashReporting(),
+    // The SDK stays out of the first screen's code; calls and errors wait for it in order.
+    crash: createDeferredCrashReporting({
+      load: () => import("./crash/browser").then((module) => module.createBrowserCrashReporting()),
+      early: earlyErrors,
+      whenIdle: afterLoadWhenIdle,
+    }),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
@@ -89,7 +94,11 @@ function createAndroidPlatform(): Platform {
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.
     ...parts,
-    crash: createNativeCrashReporting(),
+    crash: createDeferredCrashReporting({
+      load: () => import("./crash/native").then((module) => module.createNativeCrashReporting()),
+      early: earlyErrors,
+      whenIdle: afterLoadWhenIdle,
+    }),
     analytics: {
       first: createNativeFirstAnalytics(registerPlugin<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN)),
       second: createNativeSecondAnalytics(FirebaseAnalytics),
