@@ -36,6 +36,8 @@ export class BuiltSite {
   /** The source modules bundled into a chunk, from its source map, relative to the project. */
   sourcesOf(chunk: string): string[] {
     const mapFile = path.join(this.root, `${chunk}.map`);
+    // The bundler's own runtime chunk has no source map: it holds no module of ours.
+    if (!existsSync(mapFile)) return [];
     const map = JSON.parse(readFileSync(mapFile, "utf8")) as { sources: string[] };
     const project = path.dirname(this.root);
     return map.sources.map((source) => path.relative(project, path.resolve(path.dirname(mapFile), source)).split(path.sep).join("/"));
