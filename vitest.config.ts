@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
+import { VitePWA } from "vite-plugin-pwa";
 import { contentPlugin } from "./tools/contentPlugin.ts";
 
 export default defineConfig({
-  plugins: [contentPlugin()],
+  // The service worker's registration module resolves; no worker is built.
+  plugins: [contentPlugin(), VitePWA({ disable: true, injectRegister: false })],
   test: {
     environment: "node",
     restoreMocks: true,

@@ -12,6 +12,7 @@ import { createBrowserConsent } from "./consent/browser";
 import { createNativeConsent, registerUmpOutdate } from "./consent/native";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
 import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./analytics/native";
+import { createNoAppUpdates, createServiceWorkerUpdates } from "./appUpdates/browser";
 import { createBrowserAssets } from "./assets/browser";
 import { createBrowserBack } from "./back/browser";
 import { createNativeBack } from "./back/native";
@@ -79,6 +80,7 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     media: loadOnce(() => import("./media/browser").then((m) => m.createBrowserMediaPlatform(assets))),
     gamificationPreview: gamificationPreview(simulation),
     ringtone: createBrowserRingtone(simulation),
+    appUpdates: createServiceWorkerUpdates(),
   };
 }
 
@@ -116,6 +118,8 @@ function createAndroidPlatform(): Platform {
     media: loadOnce(() => import("./media/native").then((m) => m.createNativeMediaPlatform(assets))),
     gamificationPreview: null,
     ringtone: createNativeRingtone(registerRingtonePlugin()),
+    // The app's files ship inside the app: no service worker.
+    appUpdates: createNoAppUpdates(),
   };
 }
 

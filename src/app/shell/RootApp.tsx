@@ -7,6 +7,7 @@ import { ServicesContext } from "./services";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { LaunchDialogsHost } from "../launch/LaunchDialogsHost";
 import { ActivityTheme } from "./ActivityTheme";
+import { AppUpdateHost } from "./AppUpdateHost";
 import { DeferredErrorSnackBarHost } from "../../ui/DeferredErrorSnackBarHost";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { PlainErrorPage } from "../../ui/PlainErrorPage";
@@ -48,6 +49,7 @@ export function RootApp({ services }: { services: AppServices }): ReactNode {
                 <NavigatorView navigator={navigator} />
               </LaunchDialogsHost>
               <DeferredErrorSnackBarHost />
+              <AppUpdateHost />
             </ActivityTheme>
           </DirectionStyles>
         </Suspense>
