@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AboutPage, AppWindow, DashboardPage, openApp } from "../pages.ts";
-import { HOME_ROUTE, HOME_TILES, START_ROUTE, START_TILE } from "./presentApp.ts";
+import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp } from "../pages.ts";
+import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, HOME_TILES, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 const content = JSON.parse(readFileSync(new URL("../../content/app.config.json", import.meta.url), "utf8")) as {
   appName: string;
@@ -62,4 +62,23 @@ test("after the first visit the app starts and its dashboards, pictures and Abou
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
   expect(pictures.every((picture) => picture.ok && picture.fromWorker)).toBe(true);
   expect(failed).toEqual([]);
+});
+
+test("after the first visit a shipped track plays with the network cut off", async ({ page, context }) => {
+  await openApp(page);
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+  await keptForOffline(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const app = new AppWindow(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.openTile(START_TILE);
+  await app.expectRoute(HOME_ROUTE);
+  await dashboard.openTile(AUDIO_TILE);
+  await app.expectRoute(AUDIO_ROUTE);
+  const player = new AudioPlayerPage(page);
+  await player.playButton.click();
+  await player.expectAudible("file_1695611121323.mp3");
+  await expect(player.pauseButton).toBeVisible();
 });
