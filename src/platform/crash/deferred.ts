@@ -1,5 +1,6 @@
 import type { ErrorQueue } from "./errorQueue";
 import type { CrashOptions, CrashReporting, CrashScope } from "./types";
+import { collectOptions, runGuarded } from "./initSteps";
 
 export interface DeferredCrashOptions {
   /** Loads the real crash reporting (the SDK's own chunk). */
@@ -46,26 +47,11 @@ export function createDeferredCrashReporting({ load, early, whenIdle }: Deferred
 
   return {
     async init(configureOptions, appRunner) {
-      const options: CrashOptions = {};
-      try {
-        configureOptions(options);
-      } catch (error) {
-        console.error("Crash reporting: the options callback failed:", error);
-      }
+      const options = collectOptions(configureOptions);
       if (!options.dsn) throw new Error("Crash reporting needs a DSN");
       const recorded = Object.freeze({ ...options });
       whenIdle(() => void start(recorded));
-
-      const capture = (error: unknown) => {
-        console.error("The app failed to start:", error);
-        later((sdk) => sdk.captureException(error, {}));
-      };
-      try {
-        const running: unknown = appRunner();
-        if (running instanceof Promise) running.catch(capture);
-      } catch (error) {
-        capture(error);
-      }
+      runGuarded(appRunner, (error) => later((sdk) => sdk.captureException(error, {})));
     },
 
     configureScope(callback) {
