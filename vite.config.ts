@@ -1,23 +1,55 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { contentPlugin } from "./tools/contentPlugin.ts";
+import { VitePWA } from "vite-plugin-pwa";
+import { contentDir, contentPlugin } from "./tools/contentPlugin.ts";
 import { previewConnectPlugin } from "./tools/previewConnectPlugin.ts";
+import { firstScreenPreload } from "./tools/firstScreenPreload.ts";
+import { readContentDocument, webAppManifest, webAppPage } from "./tools/webApp.ts";
 
 // The test build also carries the browser tests' web panel page.
 const harness = process.env.WEB_PANEL_HARNESS === "1";
 
-export default defineConfig({
-  plugins: [react(), contentPlugin(), previewConnectPlugin()],
-  // Vite's own chunks go to app/: assets/ is the template's folder for its error pages.
-  build: {
-    assetsDir: "app",
-    outDir: "dist",
-    sourcemap: true,
-    target: "es2022",
-    chunkSizeWarningLimit: 600,
-    ...(harness ? { rollupOptions: { input: { main: "index.html", webPanel: "e2e/harness/web-panel.html" } } } : {}),
-  },
-  server: { host: "127.0.0.1", port: 5173 },
-  preview: { host: "127.0.0.1", port: 4173 },
-  worker: { format: "es" },
+// `vite build --mode android` builds the files the Android app ships: no service worker there,
+// its files are local already.
+export default defineConfig(({ mode }) => {
+  const document = () => readContentDocument(contentDir(process.cwd()));
+  return {
+    plugins: [
+      react(),
+      contentPlugin(),
+      previewConnectPlugin(),
+      firstScreenPreload(),
+      webAppPage(document),
+      VitePWA({
+        disable: mode === "android",
+        registerType: "prompt",
+        injectRegister: false,
+        manifest: webAppManifest(document()),
+        workbox: {
+          // The app and every file of the content package, kept at install for offline use.
+          globPatterns: ["**/*.{html,js,css,json,svg,png,jpg,jpeg,gif,webp,mp3,m4a,ogg,woff2}"],
+          globIgnores: ["**/*.map", "e2e/**"],
+          maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+          navigateFallback: "index.html",
+          // Pages of the content package and the template's error pages are files of their own.
+          navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/e2e\//],
+          cleanupOutdatedCaches: true,
+        },
+      }),
+    ],
+    // Vite's own chunks go to app/: assets/ is the template's folder for its error pages.
+    // The web view and the browsers the app supports all know module preloads: no polyfill.
+    build: {
+      modulePreload: { polyfill: false },
+      assetsDir: "app",
+      outDir: "dist",
+      sourcemap: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 600,
+      ...(harness ? { rollupOptions: { input: { main: "index.html", webPanel: "e2e/harness/web-panel.html" } } } : {}),
+    },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+    worker: { format: "es" },
+  };
 });

@@ -1,3 +1,5 @@
+// First: errors from here on wait for crash reporting, whose SDK loads after start-up.
+import "./platform/crash/earlyErrors";
 import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import document from "virtual:content-config";

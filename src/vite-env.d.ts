@@ -1,4 +1,5 @@
 /// <reference types="vite/client" />
+/// <reference types="vite-plugin-pwa/vanillajs" />
 
 declare module "virtual:content-config" {
   import type { ContentDocument } from "./app/config/contentSchema";

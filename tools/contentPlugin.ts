@@ -3,6 +3,7 @@ import { cp, readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Connect, Plugin, ResolvedConfig } from "vite";
 import { injectPageShim, injectPageShimInFolder, isHtmlFile } from "./pageShimInjection.ts";
+import { withSanitizedLaunchTexts } from "./launchTexts.ts";
 
 /*
  * Brings one content package into the app: `virtual:content-config` is its app.config.json,
@@ -52,7 +53,7 @@ export function contentPlugin(): Plugin {
         const file = path.join(dir, "app.config.json");
         this.addWatchFile(file);
         const text = await readFile(file, "utf8");
-        return `export default ${JSON.stringify(JSON.parse(text))};`;
+        return `export default ${JSON.stringify(withSanitizedLaunchTexts(JSON.parse(text) as Record<string, never>))};`;
       }
       if (id === resolved(MANIFEST_ID)) {
         const publicDir = path.resolve(config.root, "public");

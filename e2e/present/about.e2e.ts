@@ -24,7 +24,9 @@ test.describe("About page", () => {
     await expect(about.actionButtons).toHaveCount(0);
   });
 
-  test("the version line is as high as its text, and the app's name follows 24 below it", async () => {
+  test("the version line is as high as its text, and the app's name follows 24 below it", async ({ page }) => {
+    // Measured in the app's own faces: the page may show before they have loaded.
+    await page.evaluate(async () => void (await document.fonts.ready));
     const version = await about.version.boundingBox();
     const name = await about.appName.boundingBox();
     expect(version!.height).toBeGreaterThanOrEqual(10);

@@ -12,11 +12,12 @@ import { createBrowserConsent } from "./consent/browser";
 import { createNativeConsent, registerUmpOutdate } from "./consent/native";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
 import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./analytics/native";
+import { createNoAppUpdates, createServiceWorkerUpdates } from "./appUpdates/browser";
 import { createBrowserAssets } from "./assets/browser";
 import { createBrowserBack } from "./back/browser";
 import { createNativeBack } from "./back/native";
-import { createBrowserCrashReporting } from "./crash/browser";
-import { createNativeCrashReporting } from "./crash/native";
+import { afterLoadWhenIdle, createDeferredCrashReporting } from "./crash/deferred";
+import { earlyErrors } from "./crash/earlyErrors";
 import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserDevice } from "./device/browser";
 import { createNativeDevice } from "./device/native";
@@ -59,7 +60,12 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   const { assets } = parts;
   return {
     ...parts,
-    crash: createBrowserCrashReporting(),
+    // The SDK stays out of the first screen's code; calls and errors wait for it in order.
+    crash: createDeferredCrashReporting({
+      load: () => import("./crash/browser").then((module) => module.createBrowserCrashReporting()),
+      early: earlyErrors,
+      whenIdle: afterLoadWhenIdle,
+    }),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
@@ -74,6 +80,7 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
     media: loadOnce(() => import("./media/browser").then((m) => m.createBrowserMediaPlatform(assets))),
     gamificationPreview: gamificationPreview(simulation),
     ringtone: createBrowserRingtone(simulation),
+    appUpdates: createServiceWorkerUpdates(),
   };
 }
 
@@ -89,7 +96,11 @@ function createAndroidPlatform(): Platform {
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.
     ...parts,
-    crash: createNativeCrashReporting(),
+    crash: createDeferredCrashReporting({
+      load: () => import("./crash/native").then((module) => module.createNativeCrashReporting()),
+      early: earlyErrors,
+      whenIdle: afterLoadWhenIdle,
+    }),
     analytics: {
       first: createNativeFirstAnalytics(registerPlugin<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN)),
       second: createNativeSecondAnalytics(FirebaseAnalytics),
@@ -107,6 +118,8 @@ function createAndroidPlatform(): Platform {
     media: loadOnce(() => import("./media/native").then((m) => m.createNativeMediaPlatform(assets))),
     gamificationPreview: null,
     ringtone: createNativeRingtone(registerRingtonePlugin()),
+    // The app's files ship inside the app: no service worker.
+    appUpdates: createNoAppUpdates(),
   };
 }
 

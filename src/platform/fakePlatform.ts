@@ -1,6 +1,7 @@
 import { FakeFirstAnalytics, FakeSecondAnalytics } from "./analytics/fake";
 import { FakeMobileAds } from "./ads/fake";
 import { FakeConsent, type FakeConsentOptions } from "./consent/fake";
+import { FakeAppUpdates } from "./appUpdates/fake";
 import { FakeAssets } from "./assets/fake";
 import { FakeBack } from "./back/fake";
 import { FakeCrashReporting } from "./crash/fake";
@@ -37,6 +38,7 @@ export interface FakePlatform extends Platform {
   readonly ads: FakeMobileAds;
   readonly consent: FakeConsent;
   readonly ringtone: FakeRingtone;
+  readonly appUpdates: FakeAppUpdates;
   readonly journal: CallJournal;
   /** The media parts, already loaded (`media()` answers them). */
   readonly fakeMedia: FakeMediaPlatform;
@@ -89,5 +91,6 @@ export function createFakePlatform(overrides: FakePlatformOptions = {}): FakePla
     },
     gamificationPreview: overrides.gamificationPreview ?? null,
     ringtone: new FakeRingtone({ platformVersion: overrides.androidApiLevel, journal }),
+    appUpdates: new FakeAppUpdates(),
   };
 }

@@ -1,6 +1,7 @@
 import type { MobileAds } from "./ads/types";
 import type { ConsentPlatform } from "./consent/types";
 import type { FirstAnalyticsService, SecondAnalyticsService } from "./analytics/types";
+import type { AppUpdates } from "./appUpdates/types";
 import type { AssetBundle } from "./assets/types";
 import type { SystemBack } from "./back/types";
 import type { CrashReporting } from "./crash/types";
@@ -51,6 +52,7 @@ export interface Platform {
   readonly createTicker: () => Ticker;
   /** Preview only: the gamification simulation settings; null everywhere else. */
   readonly gamificationPreview: GamificationPreview | null;
+  readonly appUpdates: AppUpdates;
 }
 
 export interface GamificationPreview {

@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { ErrorBoundary } from "./ErrorBoundary";
 import { PlainErrorPage } from "./PlainErrorPage";
 import type { RetryableLazy } from "./retryableLazy";
@@ -36,14 +36,12 @@ export function GuardedLazy<P extends object>({ component, props, failureTitle, 
         />
       )}
     >
-      <Suspense fallback={null}>
-        <Loaded component={component} props={props} />
-      </Suspense>
+      <Loaded component={component} props={props} />
     </ErrorBoundary>
   );
 }
 
-/** Read at render, so that a retry after a failed load finds the fresh component. */
+/** Read at render, so that a retry after a failed load finds the component. */
 function Loaded<P extends object>({ component, props }: { component: RetryableLazy<P>; props: P }): ReactNode {
   const Component = component.Component;
   return <Component {...props} />;

@@ -4,6 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorSnackBarHost, ERROR_SNACK_TEXT, showErrorSnackBar, showSnackBar } from "./ErrorSnackBar";
 import { ErrorPanel } from "./ErrorPanel";
+import { DeferredErrorSnackBarHost } from "./DeferredErrorSnackBarHost";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -82,6 +83,14 @@ describe("showSnackBar", () => {
     act(() => vi.advanceTimersByTime(500));
     expect(status()).toBeNull();
     expect(alert()).toBeNull();
+  });
+});
+
+describe("the deferred snack bar host", () => {
+  it("shows a request made before its code has loaded", async () => {
+    mount(<DeferredErrorSnackBarHost />);
+    act(() => showErrorSnackBar());
+    await vi.waitFor(() => expect(alert()?.textContent).toBe(ERROR_SNACK_TEXT));
   });
 });
 

@@ -1,6 +1,7 @@
-import { createReadStream, existsSync, statSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import path from "node:path";
+import { gzipSync } from "node:zlib";
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -8,19 +9,35 @@ const TYPES: Record<string, string> = {
   ".css": "text/css; charset=utf-8",
   ".png": "image/png",
   ".jpg": "image/jpeg",
+  ".svg": "image/svg+xml",
   ".mp3": "audio/mpeg",
   ".woff2": "font/woff2",
   ".json": "application/json",
+  ".webmanifest": "application/manifest+json",
 };
+const TEXT = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
+
+export interface ServeOptions {
+  /** Text files gzipped, as a static host sends them (what the start-up bench counts). */
+  readonly compress?: boolean;
+}
 
 /** Serves a built site on an OS-chosen local port; unknown paths get index.html. */
-export async function serveFolder(root: string): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveFolder(root: string, { compress = false }: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const relative = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
     let file = path.join(root, relative);
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) file = path.join(root, "index.html");
-    const size = statSync(file).size;
     const type = TYPES[path.extname(file)] ?? "application/octet-stream";
+    if (compress && TEXT.has(path.extname(file))) {
+      let body = gzipped.get(file);
+      if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
+      response.writeHead(200, { "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": body.length, "Cache-Control": "no-store" });
+      response.end(body);
+      return;
+    }
+    const size = statSync(file).size;
     const range = /bytes=(\d*)-(\d*)/.exec(request.headers.range ?? "");
     if (range) {
       const start = range[1] ? Number(range[1]) : 0;

@@ -8,7 +8,7 @@ import { useEffect, useId, useMemo, useRef, type MouseEvent, type ReactNode } fr
 import { useRoute } from "../navigation/routeContext";
 import { useServices } from "../shell/services";
 import { decodeLaunchText } from "./decodeLaunchText";
-import { sanitizeLaunchHtml } from "./sanitizeLaunchHtml";
+import { CssFade } from "../../ui/CssFade";
 
 export interface LaunchDialogAction {
   readonly label: string;
@@ -31,7 +31,8 @@ interface LaunchBody {
 
 function launchBody(text: string): LaunchBody {
   try {
-    return { html: sanitizeLaunchHtml(decodeLaunchText(text)), error: null };
+    // Sanitised when the package was built (tools/launchTexts.ts): as trusted as the code.
+    return { html: decodeLaunchText(text), error: null };
   } catch (error) {
     return { html: "", error: error instanceof Error ? error.message : String(error) };
   }
@@ -70,7 +71,7 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
 
   return (
     // No onClose: a backdrop tap or Escape must not close it.
-    <Dialog open fullWidth aria-labelledby={titleId}>
+    <Dialog open fullWidth aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
       <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>

@@ -9,7 +9,7 @@ import { GuardedLazy } from "../../ui/GuardedLazy";
 import { RetryableLazy } from "../../ui/retryableLazy";
 import { reportUncaught } from "../shell/reportUncaught";
 
-// The dialog (and its HTML sanitiser) loads only when a first-start dialog is due.
+// The dialog loads only when a first-start dialog is due.
 const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
 
 /** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */

@@ -4,16 +4,21 @@ import type { ActivityConfig } from "../config/model";
 import { useServices } from "./services";
 import { ActivityTheme } from "./ActivityTheme";
 import { ActivityAppBar } from "./AppBar";
-import { AppDrawer } from "./AppDrawer";
 import { BannerSlot } from "./BannerBar";
 import { SearchScope, useSearch } from "../../activities/search/SearchScope";
-import { SearchResultsView } from "../../activities/search/SearchResultsView";
 import { useHolder } from "../state/useHolder";
 import { useThemeRecord } from "./themeRecordContext";
 import { argbToCss } from "../theme/color";
 import { DrawerOpenerContext } from "./drawerOpener";
 import type { AppBarAction } from "./appBarActions";
 import { GamificationOverlay } from "../../engagement/gamification/GamificationOverlay";
+import { useIdleAfterPaint } from "./useIdleAfterPaint";
+import { RetryableLazy } from "../../ui/retryableLazy";
+
+// Neither is in the first screen's code. The drawer's loads once the first screen has been drawn
+// and from then on mounts (closed) with every screen; the results view loads with results.
+const drawer = new RetryableLazy(() => import("./AppDrawer").then((module) => module.AppDrawer));
+const { Component: SearchResultsView } = new RetryableLazy(() => import("../../activities/search/SearchResultsView").then((module) => module.SearchResultsView));
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
@@ -72,6 +77,11 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
   const hasDrawer = activity.navigationButton === "drawer";
   const background = activity.backgroundImage;
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const settled = useIdleAfterPaint();
+  useEffect(() => {
+    // Every app has a drawer configuration: have its code ready before a screen needs it.
+    if (settled) drawer.load().catch(() => {});
+  }, [settled]);
   return (
     <DrawerOpenerContext.Provider value={hasDrawer ? openDrawer : null}>
     <Box
@@ -117,7 +127,7 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
         )}
       </Box>
       <BannerSlot activity={activity} />
-      {hasDrawer && <AppDrawer open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />}
+      {hasDrawer && (settled || drawerOpen || drawer.isLoaded()) && <drawer.Component open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />}
     </Box>
     </DrawerOpenerContext.Provider>
   );

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from "react";
-import { AppBar as MuiAppBar, IconButton, Menu, MenuItem, Toolbar, Typography } from "@mui/material";
+import { AppBar as MuiAppBar, IconButton, Toolbar, Typography } from "@mui/material";
 import type { ActivityConfig } from "../config/model";
 import { actionsFor, layoutActions, type AppBarAction } from "./appBarActions";
 import { Icon, MaterialIcon } from "../../ui/Icon";
@@ -12,6 +12,10 @@ import { useThemeRecord } from "./themeRecordContext";
 import { alphaOf } from "../theme/color";
 import { imageDecorationCss } from "./imageDecoration";
 import { useDrawerOpener } from "./drawerOpener";
+import { RetryableLazy } from "../../ui/retryableLazy";
+
+// Loaded on the first tap on "More": most screens never open it.
+const { Component: OverflowMenu } = new RetryableLazy(() => import("./OverflowMenu").then((module) => module.OverflowMenu));
 
 export const TOOLBAR_HEIGHT = 56;
 const BACK_ICON = 57490; // arrow_back
@@ -50,6 +54,8 @@ export function AppBarActions({ activity, screenActions }: { activity: ActivityC
   const open = (target: AppBarAction["open"], anchor: HTMLElement) =>
     typeof target === "string" ? openTarget(target) : "run" in target ? target.run(anchor) : mode.openSearch();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // Stays mounted once opened, so that it can play its closing transition.
+  const [menuUsed, setMenuUsed] = useState(false);
   const { buttons, menu } = layoutActions(actionsFor(activity, screenActions));
   const opensMenu = (action: AppBarAction) =>
     action.menuOpen === undefined ? {} : { "aria-haspopup": "menu" as const, "aria-expanded": action.menuOpen };
@@ -62,31 +68,29 @@ export function AppBarActions({ activity, screenActions }: { activity: ActivityC
       ))}
       {menu.length > 0 && (
         <>
-          <IconButton color="inherit" aria-label="More" aria-haspopup="menu" aria-expanded={menuAnchor !== null} onClick={(event) => setMenuAnchor(event.currentTarget)}>
+          <IconButton
+            color="inherit"
+            aria-label="More"
+            aria-haspopup="menu"
+            aria-expanded={menuAnchor !== null}
+            onClick={(event) => {
+              setMenuUsed(true);
+              setMenuAnchor(event.currentTarget);
+            }}
+          >
             <MaterialIcon codePoint={MORE_ICON} />
           </IconButton>
-          <Menu
-            anchorEl={menuAnchor}
-            open={menuAnchor !== null}
-            onClose={() => setMenuAnchor(null)}
-            anchorOrigin={{ vertical: "top", horizontal: "right" }}
-            transformOrigin={{ vertical: -50, horizontal: "right" }}
-            slotProps={{ list: { sx: { p: "8px" } } }}
-          >
-            {menu.map((action) => (
-              <MenuItem
-                key={action.key}
-                aria-haspopup={action.menuOpen === undefined ? undefined : "menu"}
-                onClick={(event) => {
-                  const anchor = menuAnchor ?? event.currentTarget;
-                  setMenuAnchor(null);
-                  open(action.open, anchor);
-                }}
-              >
-                {action.title}
-              </MenuItem>
-            ))}
-          </Menu>
+          {menuUsed && (
+            <OverflowMenu
+              anchor={menuAnchor}
+              actions={menu}
+              onClose={() => setMenuAnchor(null)}
+              onChoose={(action, anchor) => {
+                setMenuAnchor(null);
+                open(action.open, anchor);
+              }}
+            />
+          )}
         </>
       )}
     </>

@@ -1,13 +1,14 @@
-import { useEffect, type ReactNode } from "react";
+import { Suspense, useEffect, type ReactNode } from "react";
 import { CssBaseline } from "@mui/material";
 import { CacheProvider } from "@emotion/react";
-import { directionCache } from "./directionCache";
+import { useDirectionCache } from "./directionCache";
 import type { AppServices } from "./services";
 import { ServicesContext } from "./services";
 import { NavigatorView } from "../navigation/NavigatorView";
 import { LaunchDialogsHost } from "../launch/LaunchDialogsHost";
 import { ActivityTheme } from "./ActivityTheme";
-import { ErrorSnackBarHost } from "../../ui/ErrorSnackBar";
+import { AppUpdateHost } from "./AppUpdateHost";
+import { DeferredErrorSnackBarHost } from "../../ui/DeferredErrorSnackBarHost";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { PlainErrorPage } from "../../ui/PlainErrorPage";
 import { APP_ERROR_TITLE } from "../../ui/errorTexts";
@@ -39,17 +40,24 @@ export function RootApp({ services }: { services: AppServices }): ReactNode {
   }, [config.appName, locale, direction]);
   return (
     <ErrorBoundary onError={(error) => reportUncaught(services, error, "the app")} fallback={() => <AppErrorPage />}>
-    <ServicesContext.Provider value={services}>
-      <CacheProvider value={directionCache(direction)}>
-      <ActivityTheme record={config.theme}>
-        <CssBaseline />
-        <LaunchDialogsHost notice={config.launchNotice} agreement={config.launchAgreement} navigator={navigator}>
-          <NavigatorView navigator={navigator} />
-        </LaunchDialogsHost>
-        <ErrorSnackBarHost />
-      </ActivityTheme>
-      </CacheProvider>
-    </ServicesContext.Provider>
+      <ServicesContext.Provider value={services}>
+        <Suspense fallback={null}>
+          <DirectionStyles direction={direction}>
+            <ActivityTheme record={config.theme}>
+              <CssBaseline />
+              <LaunchDialogsHost notice={config.launchNotice} agreement={config.launchAgreement} navigator={navigator}>
+                <NavigatorView navigator={navigator} />
+              </LaunchDialogsHost>
+              <DeferredErrorSnackBarHost />
+              <AppUpdateHost />
+            </ActivityTheme>
+          </DirectionStyles>
+        </Suspense>
+      </ServicesContext.Provider>
     </ErrorBoundary>
   );
+}
+
+function DirectionStyles({ direction, children }: { direction: "ltr" | "rtl"; children: ReactNode }): ReactNode {
+  return <CacheProvider value={useDirectionCache(direction)}>{children}</CacheProvider>;
 }

@@ -1,11 +1,19 @@
+import { use } from "react";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { prefixer } from "stylis";
-import rtlPlugin from "stylis-plugin-rtl";
 
-/** Emotion caches per layout direction: right-to-left flips MUI's margins, paddings and anchors. */
-const caches: Partial<Record<"ltr" | "rtl", EmotionCache>> = {};
+/*
+ * Emotion caches per layout direction: right-to-left flips MUI's margins, paddings and anchors
+ * with a stylis plugin that only right-to-left locales load.
+ */
+let ltr: EmotionCache | null = null;
+let rtl: Promise<EmotionCache> | null = null;
 
-export function directionCache(direction: "ltr" | "rtl"): EmotionCache {
-  return (caches[direction] ??=
-    direction === "rtl" ? createCache({ key: "mui-rtl", stylisPlugins: [prefixer, rtlPlugin] }) : createCache({ key: "mui" }));
+function rtlCache(): Promise<EmotionCache> {
+  return (rtl ??= import("stylis-plugin-rtl").then((module) => createCache({ key: "mui-rtl", stylisPlugins: [prefixer, module.default] })));
+}
+
+/** The cache of a direction; suspends (inside a Suspense boundary) while the right-to-left one loads. */
+export function useDirectionCache(direction: "ltr" | "rtl"): EmotionCache {
+  return direction === "rtl" ? use(rtlCache()) : (ltr ??= createCache({ key: "mui" }));
 }

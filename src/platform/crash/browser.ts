@@ -1,5 +1,6 @@
 import { addBreadcrumb, captureException, flush, getCurrentScope, init, type BrowserOptions } from "@sentry/browser";
-import type { CrashOptions, CrashReporting } from "./types";
+import type { CrashReporting } from "./types";
+import { collectOptions, runGuarded } from "./initSteps";
 
 /** What this module uses of the Sentry browser SDK (a test passes its own). */
 export interface SentryApi {
@@ -24,26 +25,11 @@ export const HAND_OVER_MS = 2000;
 export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): CrashReporting {
   return {
     async init(configureOptions, appRunner) {
-      const options: CrashOptions = {};
-      try {
-        configureOptions(options);
-      } catch (error) {
-        console.error("Crash reporting: the options callback failed:", error);
-      }
-      const { dsn, release, sampleRate } = options;
+      const { dsn, release, sampleRate } = collectOptions(configureOptions);
       if (!dsn) throw new Error("Crash reporting needs a DSN");
       await sentry.init({ dsn, release, sampleRate, environment: "production" });
 
-      const capture = (error: unknown) => {
-        console.error("The app failed to start:", error);
-        sentry.captureException(error, { mechanism: { type: "appRunner", handled: false } });
-      };
-      try {
-        const running: unknown = appRunner();
-        if (running instanceof Promise) running.catch(capture);
-      } catch (error) {
-        capture(error);
-      }
+      runGuarded(appRunner, (error) => sentry.captureException(error, { mechanism: { type: "appRunner", handled: false } }));
     },
 
     configureScope(callback) {

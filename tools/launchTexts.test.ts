@@ -1,6 +1,9 @@
-// @vitest-environment jsdom
+import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { sanitizeLaunchHtml } from "./sanitizeLaunchHtml";
+import { decodeLaunchText } from "../src/app/launch/decodeLaunchText";
+import { sanitizeLaunchHtml, withSanitizedLaunchTexts } from "./launchTexts";
+
+const { document } = new JSDOM("").window;
 
 function parse(html: string): HTMLElement {
   const container = document.createElement("div");
@@ -55,5 +58,27 @@ describe("sanitizeLaunchHtml", () => {
   it("removes popover attributes", () => {
     const div = parse('<div popover="manual" id="p">over</div>').querySelector("div");
     expect(div?.hasAttribute("popover")).toBe(false);
+  });
+});
+
+describe("withSanitizedLaunchTexts", () => {
+  const base64 = (text: string) => Buffer.from(text, "utf8").toString("base64");
+  const document = {
+    appName: "App",
+    launchNotice: { title: "Launch notice", text: base64('<p>Hello <a href="javascript:alert(1)">Ünïcode</a></p><script>alert(2)</script>') },
+    launchAgreement: { title: "Launch license agreement", text: base64("<p>Terms</p>") },
+  };
+
+  it("replaces each text by base64 of its sanitised HTML and keeps the rest", () => {
+    const result = withSanitizedLaunchTexts(document);
+    expect(decodeLaunchText(result.launchNotice.text)).toBe("<p>Hello <a>Ünïcode</a></p>");
+    expect(decodeLaunchText(result.launchAgreement.text)).toBe("<p>Terms</p>");
+    expect(result.appName).toBe("App");
+    expect(result.launchNotice.title).toBe("Launch notice");
+  });
+
+  it("leaves a text it cannot decode for the app to report", () => {
+    const broken = { ...document, launchNotice: { title: "Launch notice", text: "not base64!" } };
+    expect(withSanitizedLaunchTexts(broken).launchNotice.text).toBe("not base64!");
   });
 });

@@ -1,0 +1,84 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { test, expect } from "../fixtures.ts";
+import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp } from "../pages.ts";
+import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, HOME_TILES, START_ROUTE, START_TILE } from "./presentApp.ts";
+
+const content = JSON.parse(readFileSync(new URL("../../content/app.config.json", import.meta.url), "utf8")) as {
+  appName: string;
+  colorSet: { primary: string; background: string };
+};
+const rgb = (packageColor: string) => `#${packageColor.slice(-6)}`;
+
+/** Waits until the service worker is active: it has kept every file and serves the next page. */
+async function keptForOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+}
+
+test("the page is titled with the app's name, in the locale's language", async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle(content.appName);
+  await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+});
+
+test("the web app manifest has the app's name and colours, and an icon", async ({ page, request }) => {
+  await openApp(page);
+  const href = await page.locator('link[rel="manifest"]').getAttribute("href");
+  const manifest = await (await request.get(href ?? "")).json();
+  expect(manifest).toMatchObject({
+    name: content.appName,
+    short_name: content.appName,
+    display: "standalone",
+    theme_color: rgb(content.colorSet.primary),
+    background_color: rgb(content.colorSet.background),
+  });
+  const icon = await request.get(manifest.icons[0].src);
+  expect(icon.ok()).toBe(true);
+  expect(icon.headers()["content-type"]).toContain("svg");
+});
+
+test("after the first visit the app starts and its dashboards, pictures and About work with the network cut off", async ({ page, context }) => {
+  await openApp(page);
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+  await keptForOffline(page);
+
+  await context.setOffline(true);
+  const pictures: { ok: boolean; fromWorker: boolean }[] = [];
+  page.on("response", (response) => {
+    if (/\/downloaded_assets\/.*\.png$/.test(new URL(response.url()).pathname)) pictures.push({ ok: response.ok(), fromWorker: response.fromServiceWorker() });
+  });
+  const failed: string[] = [];
+  page.on("requestfailed", (request) => void (new URL(request.url()).origin === new URL(page.url()).origin && failed.push(request.url())));
+  await page.reload();
+  const app = new AppWindow(page);
+  const dashboard = new DashboardPage(page);
+  await app.expectRoute(START_ROUTE);
+  await dashboard.openTile(START_TILE);
+  await app.expectRoute(HOME_ROUTE);
+  await dashboard.tile(HOME_TILES.at(-1) ?? "").scrollIntoViewIfNeeded();
+  await dashboard.openAbout();
+  await new AboutPage(page).expectShown();
+  // The tiles' pictures came from the kept copy of the content package; nothing of the app failed.
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  expect(pictures.every((picture) => picture.ok && picture.fromWorker)).toBe(true);
+  expect(failed).toEqual([]);
+});
+
+test("after the first visit a shipped track plays with the network cut off", async ({ page, context }) => {
+  await openApp(page);
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+  await keptForOffline(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const app = new AppWindow(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.openTile(START_TILE);
+  await app.expectRoute(HOME_ROUTE);
+  await dashboard.openTile(AUDIO_TILE);
+  await app.expectRoute(AUDIO_ROUTE);
+  const player = new AudioPlayerPage(page);
+  await player.playButton.click();
+  await player.expectAudible("file_1695611121323.mp3");
+  await expect(player.pauseButton).toBeVisible();
+});
