@@ -1,20 +1,16 @@
 // @vitest-environment jsdom
 import { act } from "react";
-import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { ErrorSnackBarHost, showSnackBar } from "../../ui/ErrorSnackBar";
 import { audioHarness, ROUTE, settle, TRACK_LIST } from "../../testing/audioHarness";
+import { mountInBody } from "../../testing/mountInBody";
 import { AudioPlayerStateHolder, SERVICE_ERROR } from "../audioPlayerStateHolder";
 import { usePlayerErrorSnackBar } from "./usePlayerErrorSnackBar";
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root | null = null;
-
+let unmount: (() => void) | null = null;
 afterEach(() => {
-  act(() => root?.unmount());
-  root = null;
-  document.body.innerHTML = "";
+  unmount?.();
+  unmount = null;
 });
 
 function PlayerErrors({ holder }: { holder: AudioPlayerStateHolder }): null {
@@ -35,14 +31,11 @@ const bars = () => [...document.querySelectorAll('[role="status"], [role="alert"
 describe("the audio screen's snack bars", () => {
   it("show one at a time: a player error replaces a shown message, and a newer message replaces the error", async () => {
     const holder = failingHolder();
-    root = createRoot(document.body.appendChild(document.createElement("div")));
-    act(() =>
-      root!.render(
-        <>
-          <PlayerErrors holder={holder} />
-          <ErrorSnackBarHost />
-        </>,
-      ),
+    unmount = mountInBody(
+      <>
+        <PlayerErrors holder={holder} />
+        <ErrorSnackBarHost />
+      </>,
     );
 
     act(() => showSnackBar("Ringtone set"));
