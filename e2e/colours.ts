@@ -55,3 +55,14 @@ export async function textContrast(locator: Locator): Promise<number> {
   const { text, background } = await textAndBackground(locator);
   return contrastRatio(text, background);
 }
+
+/** The contrast of a text field's placeholder (its colour at its opacity) against what the field is drawn on. */
+export async function placeholderContrast(field: Locator): Promise<number> {
+  const { background } = await textAndBackground(field);
+  const { colour, opacity } = await field.evaluate((element) => {
+    const style = getComputedStyle(element, "::placeholder");
+    return { colour: style.color, opacity: Number(style.opacity) };
+  });
+  const [r, g, b, a] = parseCss(colour);
+  return contrastRatio(over([r, g, b, a * opacity], background), background);
+}

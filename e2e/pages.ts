@@ -424,6 +424,11 @@ export class DrawerPanel {
 export class SearchBarPanel {
   constructor(readonly screen: Locator) {}
 
+  /** The bar the field lies in. */
+  get bar(): Locator {
+    return this.screen.getByRole("search");
+  }
+
   get field(): Locator {
     return this.screen.getByRole("textbox", { name: "Search", exact: true });
   }

@@ -9,7 +9,7 @@ import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
 import { audioRuntimeFor } from "./audioRuntime";
 import { useAudioScreenActions } from "./useAudioScreenActions";
 import { PlayerLayout } from "./screen/PlayerLayout";
-import { PlayerMessageSnackBar } from "./screen/PlayerMessageSnackBar";
+import { usePlayerErrorSnackBar } from "./screen/usePlayerErrorSnackBar";
 import { PlayerContext, type PlayerScope } from "./screen/usePlayer";
 
 /**
@@ -50,10 +50,10 @@ function useHolderWithScreen(holder: AudioPlayerStateHolder): void {
 
 function LoadedFrame({ activity, holder }: { activity: AudioPlayerActivityConfig; holder: AudioPlayerStateHolder }): ReactNode {
   const { screenActions, menu } = useAudioScreenActions(activity, holder);
+  usePlayerErrorSnackBar(holder);
   return (
     <ActivityFrame activity={activity} screenActions={screenActions}>
       <PlayerBody activity={activity} holder={holder} />
-      <PlayerMessageSnackBar />
       {menu}
     </ActivityFrame>
   );

@@ -4,7 +4,7 @@ import { useHolder } from "../app/state/useHolder";
 import { useSwipeDown } from "./useSwipeDown";
 import { snackRequests } from "./errorSnackRequests";
 
-export { ERROR_SNACK_TEXT, showErrorSnackBar, showSnackBar, snackRequests } from "./errorSnackRequests";
+export { ERROR_SNACK_TEXT, showAlertSnackBar, showErrorSnackBar, showSnackBar, snackRequests } from "./errorSnackRequests";
 
 function SlideUp(props: SlideProps) {
   return <Slide {...props} direction="up" />;
@@ -34,7 +34,7 @@ export function ErrorSnackBarHost({ since }: { readonly since?: number }): React
       slots={{ transition: SlideUp }}
     >
       <SnackbarContent
-        role={tone === "error" ? "alert" : "status"}
+        role={tone === "info" ? "status" : "alert"}
         message={message}
         {...swipe}
         sx={{

@@ -10,8 +10,8 @@ export const ERROR_SNACK_TEXT = "Error. Something went wrong";
 export interface SnackRequest {
   readonly serial: number;
   readonly message: string;
-  /** Errors show on the error colour and are announced at once. */
-  readonly tone: "error" | "info";
+  /** Errors show on the error colour; errors and alerts are announced at once, infos politely. */
+  readonly tone: "error" | "alert" | "info";
 }
 
 /** Requests for the snack bar; one app-wide host shows the latest, replacing the one shown. */
@@ -34,4 +34,9 @@ export function showErrorSnackBar(): void {
 /** Shows `message` for 4 seconds over the current screen. */
 export function showSnackBar(message: string): void {
   snackRequests.request(message, "info");
+}
+
+/** Shows `message` for 4 seconds over the current screen, in the plain colours, announced at once. */
+export function showAlertSnackBar(message: string): void {
+  snackRequests.request(message, "alert");
 }

@@ -30,8 +30,11 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
   const { mode, onQuery } = useSearch();
   const { direction } = useServices();
   const open = useHolder(mode, selectOpen);
+  const theme = useThemeRecord();
   // The scheme's primary, not the bar colour: on a dark set that is the field's own background.
-  const iconColour = argbToCss(useThemeRecord().colorScheme.primary);
+  const iconColour = argbToCss(theme.colorScheme.primary);
+  // White over a light set's bar; a dark set keeps its bar colour, so the dark field sits on dark.
+  const barColour = theme.brightness === "dark" ? argbToCss(theme.primaryColor) : "#FFFFFF";
   const [text, setText] = useState("");
 
   const latestOnQuery = useRef(onQuery);
@@ -84,7 +87,7 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
         display: "flex",
         alignItems: "center",
         px: "8px",
-        bgcolor: "#FFFFFF",
+        bgcolor: barColour,
         borderBottom: "0.3px solid",
         borderBottomColor: "text.primary",
         clipPath: open ? "inset(0 0 0 0)" : hiddenClip,
