@@ -193,6 +193,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+    // The screen hears of this burst of changes once, after play has been asked for: its re-render
+    // then no longer runs ahead of the element's start. A hold lasts one task at most, so a
+    // start that has to wait still shows its progress.
+    const release = this.hold();
+    const timer = setTimeout(release, 0);
+    try {
+      await this.#startPlayback(route, index, tracks, release);
+    } finally {
+      clearTimeout(timer);
+      release();
+    }
+  }
+
+  async #startPlayback(route: string, index: number, tracks: readonly TrackItem[], release: () => void): Promise<void> {
     this.activePlayer.setActive(this.route);
     this.#subs.cancel("combined");
     const item = tracks[index];
@@ -204,7 +218,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     }
     let service: PlaybackService;
     try {
-      service = await this.deps.createService(this.activePlayer, index, tracks);
+      const made = this.deps.createService(this.activePlayer, index, tracks);
+      if (made instanceof Promise) release();
+      service = made instanceof Promise ? await made : made;
     } catch (error) {
       this.deps.devLog.log(textOf(error));
       this.#update({ error: SERVICE_ERROR, playerStatus: "error" });
@@ -219,6 +235,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.#listenTime(service);
     this.#listenErrors(service);
     await this.play();
+    release();
     this.#listenPlaying(service);
     await this.#publishDefaultArtwork(service);
     await this.#watchArtwork(service);
