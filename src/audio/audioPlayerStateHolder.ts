@@ -29,6 +29,12 @@ export interface AudioPlayerDeps {
 
 type Kind = "activePlayer" | "combined" | "playing" | "duration" | "position" | "errors" | "artwork";
 
+/** Runs `work` once the page is idle, at most 50 ms from now; where idle callbacks are unknown, in the next task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 50 });
+  else setTimeout(work, 0);
+}
+
 const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
@@ -193,16 +199,16 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
-    // The screen hears of this burst of changes once, after play has been asked for: its re-render
-    // then no longer runs ahead of the element's start. A hold lasts one task at most, so a
-    // start that has to wait still shows its progress.
+    // The screen hears of this burst of changes once, in the next task: its re-render and restyle
+    // then run after the element has started loading, not ahead of it. A start that has to wait
+    // for the media parts shows its progress at once.
     const release = this.hold();
-    const timer = setTimeout(release, 0);
+    whenIdle(release);
     try {
       await this.#startPlayback(route, index, tracks, release);
-    } finally {
-      clearTimeout(timer);
+    } catch (error) {
       release();
+      throw error;
     }
   }
 
@@ -235,7 +241,6 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.#listenTime(service);
     this.#listenErrors(service);
     await this.play();
-    release();
     this.#listenPlaying(service);
     await this.#publishDefaultArtwork(service);
     await this.#watchArtwork(service);
