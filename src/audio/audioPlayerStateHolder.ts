@@ -199,9 +199,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
-    // The screen hears of this burst of changes once, in the next task: its re-render and restyle
-    // then run after the element has started loading, not ahead of it. A start that has to wait
-    // for the media parts shows its progress at once.
+    // The screen hears of this burst of changes once, when the page is next idle (50 ms at most):
+    // its re-render and restyle then run after the element has started loading, not ahead of it.
+    // A start that has to wait for the media parts shows its progress at once.
     const release = this.hold();
     whenIdle(release);
     try {

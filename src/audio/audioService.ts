@@ -32,6 +32,10 @@ export function audioServiceConfig(packageId: string): AudioServiceConfig {
 /** A new service; made at once (no promise) when the platform parts are already loaded. */
 export type CreateService = (activePlayer: ActivePlayerStateHolder, startIndex: number, items: readonly TrackItem[]) => PlaybackService | Promise<PlaybackService>;
 
+/**
+ * The background audio service: builds a playback service on a new player and shows it in the
+ * media notification, which drives one service at a time (the newest).
+ */
 export class AudioServiceHost {
   #disconnect: (() => void) | null = null;
   #media: MediaPlatform | null = null;
