@@ -130,6 +130,19 @@ describe("commands", () => {
     expect(holder.state).toMatchObject({ playing: true, speed: 2, loopMode: "off", currentIndex: 2 });
   });
 
+  it("a start asks the player to play before the screen hears of it, and the screen hears once", async () => {
+    const harness = audioHarness();
+    const holder = harness.open();
+    await harness.host.prepare();
+    const heard: { playing: boolean; calls: string[] }[] = [];
+    holder.subscribe(() => heard.push({ playing: holder.state.playing, calls: [...harness.player().calls] }));
+    await holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    expect(heard).toEqual([]);
+    expect(holder.state).toMatchObject({ isActive: true, playing: true });
+    await settle();
+    expect(heard[0]).toMatchObject({ playing: true, calls: expect.arrayContaining(["play"]) });
+  });
+
   it("a failing service start shows the error and leaves the slot as it was", async () => {
     const harness = audioHarness();
     const holder = AudioPlayerStateHolder.create(ROUTE, harness.activePlayer, { ...harness.deps, createService: () => Promise.reject(new Error("no service")) });

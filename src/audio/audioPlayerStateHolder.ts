@@ -29,6 +29,12 @@ export interface AudioPlayerDeps {
 
 type Kind = "activePlayer" | "combined" | "playing" | "duration" | "position" | "errors" | "artwork";
 
+/** Runs `work` once the page is idle, at most 50 ms from now; where idle callbacks are unknown, in the next task. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 50 });
+  else setTimeout(work, 0);
+}
+
 const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
 /**
@@ -193,6 +199,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
+    // The screen hears of this burst of changes once, when the page is next idle (50 ms at most):
+    // its re-render and restyle then run after the element has started loading, not ahead of it.
+    // A start that has to wait for the media parts shows its progress at once.
+    const release = this.hold();
+    whenIdle(release);
+    try {
+      await this.#startPlayback(route, index, tracks, release);
+    } catch (error) {
+      release();
+      throw error;
+    }
+  }
+
+  async #startPlayback(route: string, index: number, tracks: readonly TrackItem[], release: () => void): Promise<void> {
     this.activePlayer.setActive(this.route);
     this.#subs.cancel("combined");
     const item = tracks[index];
@@ -204,7 +224,9 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     }
     let service: PlaybackService;
     try {
-      service = await this.deps.createService(this.activePlayer, index, tracks);
+      const made = this.deps.createService(this.activePlayer, index, tracks);
+      if (made instanceof Promise) release();
+      service = made instanceof Promise ? await made : made;
     } catch (error) {
       this.deps.devLog.log(textOf(error));
       this.#update({ error: SERVICE_ERROR, playerStatus: "error" });

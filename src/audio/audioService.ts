@@ -29,7 +29,8 @@ export function audioServiceConfig(packageId: string): AudioServiceConfig {
   });
 }
 
-export type CreateService = (activePlayer: ActivePlayerStateHolder, startIndex: number, items: readonly TrackItem[]) => Promise<PlaybackService>;
+/** A new service; made at once (no promise) when the platform parts are already loaded. */
+export type CreateService = (activePlayer: ActivePlayerStateHolder, startIndex: number, items: readonly TrackItem[]) => PlaybackService | Promise<PlaybackService>;
 
 /**
  * The background audio service: builds a playback service on a new player and shows it in the
@@ -49,14 +50,18 @@ export class AudioServiceHost {
     this.#media ??= await this.media();
   }
 
-  readonly createService: CreateService = async (activePlayer, startIndex, items) => {
+  readonly createService: CreateService = (activePlayer, startIndex, items) => {
     // Once loaded, the service is built in the same task as the tap, so the source starts loading at once.
-    const media = this.#media ?? (this.#media = await this.media());
+    if (this.#media) return this.#build(this.#media, activePlayer, startIndex, items);
+    return this.media().then((media) => this.#build((this.#media ??= media), activePlayer, startIndex, items));
+  };
+
+  #build(media: MediaPlatform, activePlayer: ActivePlayerStateHolder, startIndex: number, items: readonly TrackItem[]): PlaybackService {
     const service = new PlaybackService(media.createPlayer<TrackItem>(), activePlayer, startIndex, items);
     this.#disconnect?.();
     this.#disconnect = connectMediaNotification(service, media.mediaSession, media.tempFiles);
     return service;
-  };
+  }
 
   dispose(): void {
     this.#disconnect?.();

@@ -9,6 +9,9 @@ class Counter extends StateHolder<{ count: number; tags: string[] }> {
   set(count: number, tags: string[] = []) {
     this.emit({ count, tags });
   }
+  holdListeners(): () => void {
+    return this.hold();
+  }
 }
 
 describe("StateHolder", () => {
@@ -41,5 +44,39 @@ describe("StateHolder", () => {
     expect(kept).not.toHaveBeenCalled();
     expect(holder.listenerCount).toBe(0);
     expect(holder.state.count).toBe(0);
+  });
+
+  it("tells listeners of changes made during a hold once, when the last hold is released", () => {
+    const holder = new Counter();
+    const seen: number[] = [];
+    holder.subscribe(() => seen.push(holder.state.count));
+    const outer = holder.holdListeners();
+    const inner = holder.holdListeners();
+    holder.set(1);
+    holder.set(2);
+    expect(holder.state.count).toBe(2);
+    inner();
+    inner();
+    expect(seen).toEqual([]);
+    outer();
+    expect(seen).toEqual([2]);
+    holder.set(3);
+    expect(seen).toEqual([2, 3]);
+  });
+
+  it("stays silent after a hold whose changes came back to where they began, or after close", () => {
+    const holder = new Counter();
+    const listener = vi.fn();
+    holder.subscribe(listener);
+    const release = holder.holdListeners();
+    holder.set(1);
+    holder.set(0);
+    release();
+    expect(listener).not.toHaveBeenCalled();
+    const closing = holder.holdListeners();
+    holder.set(4);
+    holder.close();
+    closing();
+    expect(listener).not.toHaveBeenCalled();
   });
 });

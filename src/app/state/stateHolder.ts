@@ -8,6 +8,9 @@ export class StateHolder<S> {
   #state: S;
   readonly #listeners = new Set<() => void>();
   #closed = false;
+  #holds = 0;
+  /** The state when the first hold began; listeners hear of the change when the last hold ends. */
+  #heldFrom: { readonly state: S } | null = null;
 
   constructor(
     initial: S,
@@ -32,6 +35,28 @@ export class StateHolder<S> {
   protected emit(next: S): void {
     if (this.#closed || this.equals(this.#state, next)) return;
     this.#state = freezeInDev(next);
+    if (this.#holds === 0) this.#notify();
+  }
+
+  /**
+   * Keeps the listeners waiting while a burst of changes is made: the state changes at once, the
+   * listeners hear once, when the last hold is released, and only if the state differs from where
+   * it was when the holds began. The returned release may be called more than once.
+   */
+  protected hold(): () => void {
+    if (this.#holds++ === 0) this.#heldFrom = { state: this.#state };
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      if (--this.#holds > 0) return;
+      const from = this.#heldFrom;
+      this.#heldFrom = null;
+      if (!this.#closed && from !== null && !this.equals(from.state, this.#state)) this.#notify();
+    };
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 

@@ -7,11 +7,13 @@ const FADE = "opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)";
 /** Size of the picture: the screen width over 1.3, never taller than the area leaves room for. */
 const SQUARE = "min(calc(100vw / 1.3), calc(100% - 96px))";
 
-/** The track's picture, its loading indicator, or nothing (the placeholder behind shows). */
+/** While active: the track's picture, its loading indicator, or nothing (the placeholder behind shows). */
 export function ArtworkLayer(): ReactNode {
+  const isActive = usePlayer((s) => s.isActive);
   const status = usePlayer((s) => s.playerStatus);
   const artwork = usePlayer((s) => s.artwork);
   const itemId = usePlayer((s) => s.mediaItem?.id ?? null);
+  if (!isActive) return null;
   if (status === "imageLoading") {
     return (
       <Box sx={{ position: "absolute", inset: 0, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -6,7 +6,7 @@ import { timeText } from "./timeText";
 /** Slider over the current track with elapsed and remaining time; 0 at both ends while not active. */
 export function SeekBar(): ReactNode {
   const { holder } = usePlayerScope();
-  const isActive = usePlayer((s) => s.isActive);
+  // Both are 0 while not active, so the length alone tells whether the slider can move.
   const duration = usePlayer((s) => (s.isActive ? s.duration : 0));
   const position = usePlayer((s) => (s.isActive ? s.position : 0));
   // The slider's value while dragging; after release it stays until the position or length changes.
@@ -21,7 +21,7 @@ export function SeekBar(): ReactNode {
         max={duration > 0 ? duration : 1}
         step={1}
         value={value}
-        disabled={!isActive || duration === 0}
+        disabled={duration === 0}
         getAriaValueText={(ms) => timeText(ms)}
         onChange={(_event, next) => setDrag({ value: next as number, dragging: true, position, duration })}
         onChangeCommitted={(_event, next) => {

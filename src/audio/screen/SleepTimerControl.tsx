@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useCallback, useState, type ReactNode } from "react";
 import { Box, Button, Drawer } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useHolder } from "../../app/state/useHolder";
@@ -18,6 +18,7 @@ export function SleepTimerControl(): ReactNode {
   const [picking, setPicking] = useState(false);
   const theme = useTheme();
   const label = sleepTimerLabel(state);
+  const closeSheet = useCallback(() => setPicking(false), []);
   return (
     <>
       <Button
@@ -31,13 +32,13 @@ export function SleepTimerControl(): ReactNode {
       >
         {label}
       </Button>
-      <SleepTimerSheet open={picking} onClose={() => setPicking(false)} />
+      <SleepTimerSheet open={picking} onClose={closeSheet} />
     </>
   );
 }
 
 /** The bottom sheet with hours, minutes and seconds wheels, which always open at 0. */
-function SleepTimerSheet({ open, onClose }: { open: boolean; onClose: () => void }): ReactNode {
+const SleepTimerSheet = memo(function SleepTimerSheet({ open, onClose }: { open: boolean; onClose: () => void }): ReactNode {
   const { sleepTimer } = usePlayerScope();
   const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (field: keyof typeof parts) => (value: number) => {
@@ -76,4 +77,4 @@ function SleepTimerSheet({ open, onClose }: { open: boolean; onClose: () => void
       </Box>
     </Drawer>
   );
-}
+});

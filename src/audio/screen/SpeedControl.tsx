@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { memo, useCallback, useState, type ReactNode } from "react";
 import { Button, Menu, MenuItem, Tooltip } from "@mui/material";
 import { run, usePlayer, usePlayerScope } from "./usePlayer";
 import { speedFace } from "./timeText";
@@ -16,10 +16,9 @@ export const SPEED_ENTRIES: readonly { readonly label: string; readonly speed: n
 
 /** The speed face; its menu offers the eight speeds, usable while this activity plays. */
 export function SpeedControl(): ReactNode {
-  const { holder } = usePlayerScope();
   const speed = usePlayer((s) => s.speed);
-  const isActive = usePlayer((s) => s.isActive);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const close = useCallback(() => setAnchor(null), []);
   return (
     <>
       <Tooltip title="Change playback speed">
@@ -34,21 +33,30 @@ export function SpeedControl(): ReactNode {
           {speedFace(speed)}
         </Button>
       </Tooltip>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {SPEED_ENTRIES.map((entry) => (
-          <MenuItem
-            key={entry.label}
-            disabled={!isActive}
-            selected={entry.speed === speed}
-            onClick={() => {
-              setAnchor(null);
-              run(holder.setSpeed(entry.speed));
-            }}
-          >
-            {entry.label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <SpeedMenu anchor={anchor} speed={speed} onClose={close} />
     </>
   );
 }
+
+/** The menu of speeds; it alone watches whether this activity plays, which enables its entries. */
+const SpeedMenu = memo(function SpeedMenu({ anchor, speed, onClose }: { anchor: HTMLElement | null; speed: number; onClose: () => void }): ReactNode {
+  const { holder } = usePlayerScope();
+  const isActive = usePlayer((s) => s.isActive);
+  return (
+    <Menu anchorEl={anchor} open={anchor !== null} onClose={onClose}>
+      {SPEED_ENTRIES.map((entry) => (
+        <MenuItem
+          key={entry.label}
+          disabled={!isActive}
+          selected={entry.speed === speed}
+          onClick={() => {
+            onClose();
+            run(holder.setSpeed(entry.speed));
+          }}
+        >
+          {entry.label}
+        </MenuItem>
+      ))}
+    </Menu>
+  );
+});

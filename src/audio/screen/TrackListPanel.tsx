@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from "react";
+import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from "react";
 import { Box, Divider, List, ListItemButton, ListItemText } from "@mui/material";
 import { useTheme } from "@mui/material/styles";
 import type { TrackItem } from "../trackItem";
@@ -20,20 +20,22 @@ export interface TrackListPanelProps {
 }
 
 /** The track list over the artwork area; it grows from the top down. */
-export function TrackListPanel({ open, onSettled }: TrackListPanelProps): ReactNode {
+export const TrackListPanel = memo(function TrackListPanel({ open, onSettled }: TrackListPanelProps): ReactNode {
   const { holder } = usePlayerScope();
-  const theme = useTheme();
-  const isActive = usePlayer((s) => s.isActive);
   const rows = usePlayer((s) => (s.isActive ? s.queue : s.tracks));
   const highlighted = usePlayer((s) => (s.isActive ? s.currentIndex : s.selectedIndex));
   const scroller = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (scroller.current) scroller.current.scrollTop = INITIAL_SCROLL;
   }, []);
-  const choose = (index: number) => {
-    if (!isActive) return holder.selectTrack(index);
-    run(holder.skipToItem(index).then(() => holder.play()));
-  };
+  // Decided when the row is tapped, so the rows need not re-render when playback starts.
+  const choose = useCallback(
+    (index: number) => {
+      if (!holder.state.isActive) return holder.selectTrack(index);
+      run(holder.skipToItem(index).then(() => holder.play()));
+    },
+    [holder],
+  );
   return (
     <Box
       ref={scroller}
@@ -55,17 +57,29 @@ export function TrackListPanel({ open, onSettled }: TrackListPanelProps): ReactN
     >
       <List aria-label="Tracks" disablePadding>
         {rows.map((item, index) => (
-          <Box component="li" key={`${index}-${item.id}`} sx={{ listStyle: "none" }}>
-            {index > 0 && <Divider component="div" sx={{ mx: "16px" }} />}
-            <ListItemButton aria-current={index === highlighted ? "true" : undefined} onClick={() => choose(index)} sx={{ minHeight: 48 }}>
-              <ListItemText
-                primary={rowText(item)}
-                slotProps={{ primary: { noWrap: true, sx: { color: index === highlighted ? theme.palette.primary.main : undefined } } }}
-              />
-            </ListItemButton>
-          </Box>
+          <TrackRow key={`${index}-${item.id}`} item={item} index={index} highlighted={index === highlighted} onChoose={choose} />
         ))}
       </List>
     </Box>
   );
+});
+
+interface TrackRowProps {
+  readonly item: TrackItem;
+  readonly index: number;
+  readonly highlighted: boolean;
+  readonly onChoose: (index: number) => void;
 }
+
+/** One row; it re-renders only when its own item or highlight changes. */
+const TrackRow = memo(function TrackRow({ item, index, highlighted, onChoose }: TrackRowProps): ReactNode {
+  const theme = useTheme();
+  return (
+    <Box component="li" sx={{ listStyle: "none" }}>
+      {index > 0 && <Divider component="div" sx={{ mx: "16px" }} />}
+      <ListItemButton aria-current={highlighted ? "true" : undefined} onClick={() => onChoose(index)} sx={{ minHeight: 48 }}>
+        <ListItemText primary={rowText(item)} slotProps={{ primary: { noWrap: true, sx: { color: highlighted ? theme.palette.primary.main : undefined } } }} />
+      </ListItemButton>
+    </Box>
+  );
+});

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { memo, useEffect, type ReactNode } from "react";
 import { Box, CircularProgress, IconButton } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialIcon } from "../../ui/Icon";
@@ -118,7 +118,7 @@ function PlayPauseControl(): ReactNode {
 }
 
 /** One face of the play–pause glyph; the two turn into each other over 200 ms. */
-function MorphGlyph({ codePoint, shown }: { codePoint: number; shown: boolean }): ReactNode {
+const MorphGlyph = memo(function MorphGlyph({ codePoint, shown }: { codePoint: number; shown: boolean }): ReactNode {
   return (
     <Box
       component="span"
@@ -134,4 +134,4 @@ function MorphGlyph({ codePoint, shown }: { codePoint: number; shown: boolean })
       <MaterialIcon codePoint={codePoint} size={30} />
     </Box>
   );
-}
+});
