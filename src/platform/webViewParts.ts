@@ -1,7 +1,8 @@
 import { createBrowserAssets } from "./assets/browser";
 import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserLocale } from "./locale/browser";
-import { createWorkerTicker } from "./ticker/browser";
+import { afterLoadWhenIdle } from "./crash/deferred";
+import { createDeferredTickerWorker, createWorkerTicker } from "./ticker/browser";
 import type { Platform } from "./types";
 import { createFrameWebViews } from "./webView/browser";
 
@@ -17,6 +18,7 @@ export function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale" | 
     webView: createFrameWebViews({ assets }),
     devLog: createConsoleDevLog(),
     locale: createBrowserLocale(),
-    createTicker: () => createWorkerTicker(),
+    // Its first tick is minutes away: the worker starts once the first screen's load is over.
+    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterLoadWhenIdle)),
   };
 }
