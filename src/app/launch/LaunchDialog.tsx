@@ -70,9 +70,8 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
   };
 
   return (
-    // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page never
-    // scrolls (it is the screen's size), and the lock measures its layout while the first screen commits.
-    <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
+    // No onClose: a backdrop tap or Escape must not close it.
+    <Dialog open fullWidth aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
       <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
