@@ -6,6 +6,7 @@ import document from "virtual:content-config";
 import "./ui/fonts.css";
 import "./ui/app.css";
 import { createPlatform } from "./platform/createPlatform";
+import type { Platform } from "./platform/types";
 import { configurePreferences, openStore } from "./app/preferences/store";
 import { NavigationHub } from "./app/navigation/navigationHub";
 import { Analytics } from "./telemetry/analytics";
@@ -23,67 +24,71 @@ import { RootApp } from "./app/shell/RootApp";
 let reactRoot: Root | null = null;
 let disposeServices: () => void = () => {};
 
-const platform = createPlatform({
+// The browser build has its platform at once; the Android app loads its own chunk first.
+void createPlatform({
   onExit: () => {
     disposeServices();
     reactRoot?.unmount();
     reactRoot = null;
   },
-});
-configurePreferences(platform.preferences, platform.devLog);
+}).then(start);
 
-const analytics = new Analytics(platform.analytics.first);
-const hub = new NavigationHub({
-  logEvent: (name, parameters) => void analytics.logEvent(name, parameters),
-  captureException: (error, hintData) => platform.crash.captureException(error, hintData),
-});
-const logEvent = (name: string, parameters: Readonly<Record<string, string>>): void => void analytics.logEvent(name, parameters);
-const bannerManager = new BannerManager();
-/** Made by ad start-up; the gamification refresh sets its paths. */
-const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
+function start(platform: Platform): void {
+  configurePreferences(platform.preferences, platform.devLog);
 
-void startApp({
-  document,
-  openStore,
-  crash: platform.crash,
-  startAds: (config) =>
-    startAds(config, {
-      device: platform.device,
-      captureException: platform.crash.captureException.bind(platform.crash),
-      ads: platform.ads,
-      print: (line) => console.log(line),
-      createInterstitialManager: () =>
-        (ads.interstitialManager = new InterstitialManager({ ads: platform.ads, logEvent, devLog: (message) => platform.devLog.log(message) })),
-      createEventClient: (manager, endpoint) =>
-        new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin }),
-      consentFlow: new ConsentFlow(platform.consent),
-      navigation: hub,
-      bannerManager,
-    }),
-  secondAnalytics: platform.analytics.second,
-  registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
-  devLog: platform.devLog,
-  mount: (config) => {
-    const { services, dispose } = createServices({
-      config,
-      platform,
-      hub,
-      bannerManager,
-      logEvent,
-      openStore,
-      // Absent when ads did not start: the paths then matter to no one.
-      interstitials: ads.interstitialManager ?? undefined,
-    });
-    disposeServices = dispose;
-    const container = window.document.getElementById("root");
-    if (!container) throw new Error("The page has no #root element");
-    reactRoot = createRoot(container);
-    reactRoot.render(
-      <StrictMode>
-        <RootApp services={services} />
-      </StrictMode>,
-    );
-  },
-  setUpAnalytics: (config) => analytics.setUp(config),
-  logEvent: (name, parameters) => analytics.logEvent(name, parameters),
-});
+  const analytics = new Analytics(platform.analytics.first);
+  const hub = new NavigationHub({
+    logEvent: (name, parameters) => void analytics.logEvent(name, parameters),
+    captureException: (error, hintData) => platform.crash.captureException(error, hintData),
+  });
+  const logEvent = (name: string, parameters: Readonly<Record<string, string>>): void => void analytics.logEvent(name, parameters);
+  const bannerManager = new BannerManager();
+  /** Made by ad start-up; the gamification refresh sets its paths. */
+  const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
+
+  void startApp({
+    document,
+    openStore,
+    crash: platform.crash,
+    startAds: (config) =>
+      startAds(config, {
+        device: platform.device,
+        captureException: platform.crash.captureException.bind(platform.crash),
+        ads: platform.ads,
+        print: (line) => console.log(line),
+        createInterstitialManager: () =>
+          (ads.interstitialManager = new InterstitialManager({ ads: platform.ads, logEvent, devLog: (message) => platform.devLog.log(message) })),
+        createEventClient: (manager, endpoint) =>
+          new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin }),
+        consentFlow: new ConsentFlow(platform.consent),
+        navigation: hub,
+        bannerManager,
+      }),
+    secondAnalytics: platform.analytics.second,
+    registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
+    devLog: platform.devLog,
+    mount: (config) => {
+      const { services, dispose } = createServices({
+        config,
+        platform,
+        hub,
+        bannerManager,
+        logEvent,
+        openStore,
+        // Absent when ads did not start: the paths then matter to no one.
+        interstitials: ads.interstitialManager ?? undefined,
+      });
+      disposeServices = dispose;
+      const container = window.document.getElementById("root");
+      if (!container) throw new Error("The page has no #root element");
+      reactRoot = createRoot(container);
+      reactRoot.render(
+        <StrictMode>
+          <RootApp services={services} />
+        </StrictMode>,
+      );
+    },
+    setUpAnalytics: (config) => analytics.setUp(config),
+    logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+  });
+}

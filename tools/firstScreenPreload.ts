@@ -17,6 +17,8 @@ export const SCREEN_MODULES: Readonly<Record<string, string>> = {
   audio_player_activity: "src/audio/AudioPlayerScreen.tsx",
 };
 export const LAUNCH_DIALOG_MODULE = "src/app/launch/LaunchDialog.tsx";
+/** The Android app's platform set, a chunk of its own so that the browser build never loads it. */
+export const ANDROID_PLATFORM_MODULE = "src/platform/androidPlatform.ts";
 
 /** The modules the first screen of the package in `dir` needs beyond the entry. */
 export function firstScreenModules(dir: string): string[] {
@@ -40,12 +42,14 @@ interface ChunkLike {
 export function firstScreenPreload(): Plugin {
   let root = "";
   let base = "/";
+  let android = false;
   return {
     name: "first-screen-preload",
     apply: "build",
     configResolved(config) {
       root = config.root;
       base = config.base;
+      android = config.mode === "android";
     },
     transformIndexHtml: {
       order: "post",
@@ -63,7 +67,9 @@ export function firstScreenPreload(): Plugin {
         for (const entry of chunks.filter((chunk) => chunk.isEntry)) addWithImports(entry.fileName);
         const loaded = new Set(upFront);
 
-        for (const module of firstScreenModules(contentDir(root))) {
+        // Inside the app the platform set is always needed before anything starts.
+        const needed = [...firstScreenModules(contentDir(root)), ...(android ? [ANDROID_PLATFORM_MODULE] : [])];
+        for (const module of needed) {
           const file = path.resolve(root, module);
           const chunk = chunks.find((candidate) => candidate.moduleIds.includes(file));
           if (!chunk) throw new Error(`No chunk holds ${module}, which the first screen needs`);

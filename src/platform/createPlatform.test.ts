@@ -12,7 +12,7 @@ describe("createPlatform in a browser", () => {
   it("builds the browser platform from the simulation settings read at creation", async () => {
     localStorage.setItem(SIMULATION_STORAGE_KEY, JSON.stringify({ androidApiLevel: 19, secondAnalyticsFails: true, ringtone: "set" }));
     vi.spyOn(console, "info").mockImplementation(() => {});
-    const platform = createPlatform({ onExit: () => {} });
+    const platform = await createPlatform({ onExit: () => {} });
     localStorage.setItem(SIMULATION_STORAGE_KEY, "{}");
 
     expect(await platform.device.androidApiLevel()).toBe(19);
@@ -22,14 +22,14 @@ describe("createPlatform in a browser", () => {
     expect(platform.gamificationPreview).toBeNull();
   });
 
-  it("hands the gamification preview settings on", () => {
+  it("hands the gamification preview settings on", async () => {
     localStorage.setItem(SIMULATION_STORAGE_KEY, JSON.stringify({ gamificationTickMs: 250 }));
-    expect(createPlatform({ onExit: () => {} }).gamificationPreview).toEqual({ tickMs: 250, bannerConfig: null });
+    expect((await createPlatform({ onExit: () => {} })).gamificationPreview).toEqual({ tickMs: 250, bannerConfig: null });
   });
 
   it("keeps preferences in local storage and closes through the onExit hook", async () => {
     const onExit = vi.fn();
-    const platform = createPlatform({ onExit });
+    const platform = await createPlatform({ onExit });
     await platform.preferences.set("launchNoticeShown", "true");
     expect(await platform.device.androidApiLevel()).toBeNull();
     expect(Object.fromEntries(await platform.preferences.loadAll())).toEqual({ launchNoticeShown: "true" });
@@ -44,7 +44,7 @@ describe("createPlatform in a browser", () => {
       throw new DOMException("denied", "SecurityError");
     });
     try {
-      const platform = createPlatform({ onExit: () => {} });
+      const platform = await createPlatform({ onExit: () => {} });
       expect(await platform.device.androidApiLevel()).toBeNull();
       await expect(platform.preferences.loadAll()).rejects.toThrow("blocks site data");
       await expect(platform.preferences.set("launchNoticeShown", "true")).rejects.toThrow("blocks site data");

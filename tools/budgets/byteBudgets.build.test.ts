@@ -32,4 +32,9 @@ describe("the first screen's code", () => {
     const upFront = site.upFrontChunks.flatMap((chunk) => site.sourcesOf(chunk));
     expect(upFront.filter((source) => source.includes("node_modules/@sentry/"))).toEqual([]);
   });
+
+  it("leaves Capacitor and its plugins out (the browser never loads the Android set)", () => {
+    const upFront = site.upFrontChunks.flatMap((chunk) => site.sourcesOf(chunk));
+    expect(upFront.filter((source) => /node_modules\/@(capacitor|capacitor-community|capgo)\//.test(source))).toEqual([]);
+  });
 });

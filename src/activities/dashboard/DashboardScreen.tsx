@@ -4,7 +4,7 @@ import { resolvedTiles, type DashboardActivityConfig, type TileConfig } from "..
 import { ActivityFrame, SearchCrossFade } from "../../app/shell/ActivityFrame";
 import { useServices } from "../../app/shell/services";
 import { AppBarRow } from "../../app/shell/AppBar";
-import { SearchBar } from "../search/SearchBar";
+import { DeferredSearchBar } from "../search/DeferredSearchBar";
 import { useSearch } from "../search/SearchScope";
 import { useHolder } from "../../app/state/useHolder";
 import { ErrorPanel } from "../../ui/ErrorPanel";
@@ -102,7 +102,7 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
       >
         <Box sx={{ position: "relative", height: COLLAPSED_HEADER_HEIGHT, pointerEvents: "auto" }}>
           <AppBarRow activity={activity} />
-          <SearchBar height={COLLAPSED_HEADER_HEIGHT} />
+          <DeferredSearchBar height={COLLAPSED_HEADER_HEIGHT} />
         </Box>
       </Box>
     </Box>

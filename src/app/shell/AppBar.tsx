@@ -6,7 +6,7 @@ import { Icon, MaterialIcon } from "../../ui/Icon";
 import { useRoute } from "../navigation/routeContext";
 import { useServices } from "./services";
 import { useOpenTarget } from "./useOpenTarget";
-import { SearchBar } from "../../activities/search/SearchBar";
+import { DeferredSearchBar } from "../../activities/search/DeferredSearchBar";
 import { useSearch } from "../../activities/search/SearchScope";
 import { useThemeRecord } from "./themeRecordContext";
 import { alphaOf } from "../theme/color";
@@ -134,7 +134,7 @@ export function ActivityAppBar({ activity, screenActions }: AppBarProps): ReactN
       }}
     >
       <AppBarRow activity={activity} screenActions={screenActions} />
-      <SearchBar height={TOOLBAR_HEIGHT} />
+      <DeferredSearchBar height={TOOLBAR_HEIGHT} />
     </MuiAppBar>
   );
 }
