@@ -11,8 +11,7 @@ import { createNativeConsent, registerUmpOutdate } from "./consent/native";
 import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./analytics/native";
 import { createNoAppUpdates } from "./appUpdates/browser";
 import { createNativeBack } from "./back/native";
-import { afterLoadWhenIdle, createDeferredCrashReporting } from "./crash/deferred";
-import { earlyErrors } from "./crash/earlyErrors";
+import { crashReportingLoadedAfterStart } from "./crash/loadedAfterStart";
 import { createNativeDevice } from "./device/native";
 import { createNativeHttp } from "./http/native";
 import { createNativeLifecycle } from "./lifecycle/native";
@@ -31,11 +30,7 @@ export function createAndroidPlatform(): Platform {
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.
     ...parts,
-    crash: createDeferredCrashReporting({
-      load: () => import("./crash/native").then((module) => module.createNativeCrashReporting()),
-      early: earlyErrors,
-      whenIdle: afterLoadWhenIdle,
-    }),
+    crash: crashReportingLoadedAfterStart(() => import("./crash/native").then((module) => module.createNativeCrashReporting())),
     analytics: {
       first: createNativeFirstAnalytics(registerPlugin<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN)),
       second: createNativeSecondAnalytics(FirebaseAnalytics),

@@ -3,8 +3,7 @@ import { createBrowserConsent } from "./consent/browser";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
 import { createServiceWorkerUpdates } from "./appUpdates/browser";
 import { createBrowserBack } from "./back/browser";
-import { afterLoadWhenIdle, createDeferredCrashReporting } from "./crash/deferred";
-import { earlyErrors } from "./crash/earlyErrors";
+import { crashReportingLoadedAfterStart } from "./crash/loadedAfterStart";
 import { createBrowserDevice } from "./device/browser";
 import { createBrowserHttp } from "./http/browser";
 import { createBrowserLifecycle } from "./lifecycle/browser";
@@ -43,11 +42,7 @@ function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
   return {
     ...parts,
     // The SDK stays out of the first screen's code; calls and errors wait for it in order.
-    crash: createDeferredCrashReporting({
-      load: () => import("./crash/browser").then((module) => module.createBrowserCrashReporting()),
-      early: earlyErrors,
-      whenIdle: afterLoadWhenIdle,
-    }),
+    crash: crashReportingLoadedAfterStart(() => import("./crash/browser").then((module) => module.createBrowserCrashReporting())),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
