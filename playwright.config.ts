@@ -1,5 +1,5 @@
 import { defineConfig } from "@playwright/test";
-import { findChromium } from "./e2e/chromium.ts";
+import { CHROMIUM_ARGS, findChromium } from "./e2e/chromium.ts";
 
 // The built app of the present content package, and of the small test package (drawer,
 // four actions, a search kind), each served as a static site.
@@ -22,7 +22,7 @@ export default defineConfig({
     hasTouch: true,
     launchOptions: {
       executablePath: findChromium(),
-      args: ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"],
+      args: [...CHROMIUM_ARGS],
     },
     trace: "retain-on-failure",
   },

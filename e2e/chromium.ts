@@ -1,6 +1,9 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
+/** The switches every browser test starts Chromium with: no GPU, no traffic of the browser's own. */
+export const CHROMIUM_ARGS: readonly string[] = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync"];
+
 /** Chromium from CHROMIUM_PATH, or the first of the usual names on PATH. Never downloaded. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;

@@ -1,16 +1,18 @@
 import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
-import { cp, readFile } from "node:fs/promises";
+import { cp, mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Connect, Plugin, ResolvedConfig } from "vite";
-import { injectPageShim, injectPageShimInFolder, isHtmlFile } from "./pageShimInjection.ts";
+import { isHtmlFile } from "./pageShimInjection.ts";
 import { withSanitizedLaunchTexts } from "./launchTexts.ts";
+import { allowPageCode, readerOf, servedPage, servedPages, type ServedFolders } from "./shippedPages.ts";
 
 /*
  * Brings one content package into the app: `virtual:content-config` is its app.config.json,
  * `virtual:asset-manifest` the list of its shipped files (so the app knows whether an asset
  * exists without asking a server), and downloaded_assets/ is served in development and copied
  * into the build output beside the template's own assets/. Every shipped HTML page (the
- * package's and the template's error pages) gets the web view's page shim on the way.
+ * package's and the template's error pages) is served self-contained with the web view's page
+ * shim, and the app's policy allows exactly the code those pages carry.
  */
 
 const CONFIG_ID = "virtual:content-config";
@@ -37,12 +39,23 @@ export function listFiles(folder: string, prefix: string): string[] {
 export function contentPlugin(): Plugin {
   let config: ResolvedConfig;
   let dir = "";
+  let built: Promise<ReadonlyMap<string, string>> | null = null;
   const resolved = (id: string) => `\0${id}`;
+  const folders = (): ServedFolders => ({ [ASSETS_FOLDER]: path.join(dir, ASSETS_FOLDER), [TEMPLATE_FOLDER]: path.resolve(config.root, "public", TEMPLATE_FOLDER) });
+  const pageFiles = () => Object.entries(folders()).flatMap(([name, folder]) => listFiles(folder, name));
+  // A build makes the pages once; the development server anew for each request, as files change.
+  const pages = () => (config.command === "build" ? (built ??= servedPages(folders(), pageFiles())) : servedPages(folders(), pageFiles()));
   return {
     name: "content-package",
     configResolved(resolvedConfig) {
       config = resolvedConfig;
       dir = contentDir(config.root);
+    },
+    buildStart() {
+      built = null;
+    },
+    async transformIndexHtml(html) {
+      return allowPageCode(html, (await pages()).values());
     },
     resolveId(id) {
       if (id === CONFIG_ID || id === MANIFEST_ID) return resolved(id);
@@ -63,21 +76,26 @@ export function contentPlugin(): Plugin {
       return null;
     },
     configureServer(server) {
-      server.middlewares.use(`/${ASSETS_FOLDER}/`, serveFolder(path.join(dir, ASSETS_FOLDER)));
-      // Ahead of Vite's own public files, so the template's pages get the shim too.
-      server.middlewares.use(`/${TEMPLATE_FOLDER}/`, serveFolder(path.resolve(config.root, "public", TEMPLATE_FOLDER), { htmlOnly: true }));
+      const read = readerOf(folders());
+      server.middlewares.use(`/${ASSETS_FOLDER}/`, serveFolder(path.join(dir, ASSETS_FOLDER), ASSETS_FOLDER, read));
+      // Ahead of Vite's own public files, so the template's pages are served as built too.
+      server.middlewares.use(`/${TEMPLATE_FOLDER}/`, serveFolder(path.resolve(config.root, "public", TEMPLATE_FOLDER), TEMPLATE_FOLDER, read, { htmlOnly: true }));
     },
     async writeBundle() {
       const source = path.join(dir, ASSETS_FOLDER);
       const target = path.join(config.build.outDir, ASSETS_FOLDER);
       if (existsSync(source)) await cp(source, target, { recursive: true });
-      for (const folder of [target, path.join(config.build.outDir, TEMPLATE_FOLDER)]) await injectPageShimInFolder(folder, listFiles(folder, "."));
+      for (const [servedPath, html] of await pages()) {
+        const file = path.join(config.build.outDir, servedPath);
+        await mkdir(path.dirname(file), { recursive: true });
+        await writeFile(file, html);
+      }
     },
   };
 }
 
-/** Serves the files of one folder in development; HTML pages with the page shim. */
-function serveFolder(root: string, options: { htmlOnly?: boolean } = {}): Connect.NextHandleFunction {
+/** Serves the files of one folder in development; HTML pages as the build makes them. */
+function serveFolder(root: string, name: string, read: ReturnType<typeof readerOf>, options: { htmlOnly?: boolean } = {}): Connect.NextHandleFunction {
   return (req, res, next) => {
     let relative: string;
     try {
@@ -94,7 +112,7 @@ function serveFolder(root: string, options: { htmlOnly?: boolean } = {}): Connec
       return;
     }
     readFile(file, "utf8").then(
-      (html) => res.end(injectPageShim(html)),
+      async (html) => res.end(await servedPage(html, `${name}/${path.relative(root, file).split(path.sep).join("/")}`, read)),
       (error: unknown) => next(error),
     );
   };

@@ -1,5 +1,3 @@
-import { readFile, writeFile } from "node:fs/promises";
-import path from "node:path";
 import { pageShimScript } from "../src/platform/webView/pageShim.ts";
 
 /*
@@ -24,15 +22,4 @@ export function injectPageShim(html: string): string {
 
 export function isHtmlFile(file: string): boolean {
   return /\.html?$/i.test(file);
-}
-
-/** Injects the shim into the HTML files among `files` (paths inside `folder`), in place. */
-export async function injectPageShimInFolder(folder: string, files: readonly string[]): Promise<void> {
-  const pages = files.filter(isHtmlFile);
-  await Promise.all(
-    pages.map(async (relative) => {
-      const file = path.join(folder, relative);
-      await writeFile(file, injectPageShim(await readFile(file, "utf8")));
-    }),
-  );
 }

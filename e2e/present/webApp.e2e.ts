@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp } from "../pages.ts";
+import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp, WebViewPage } from "../pages.ts";
 import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, HOME_TILES, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 const content = JSON.parse(readFileSync(new URL("../../content/app.config.json", import.meta.url), "utf8")) as {
@@ -81,4 +81,30 @@ test("after the first visit a shipped track plays with the network cut off", asy
   await player.playButton.click();
   await player.expectAudible("file_1695611121323.mp3");
   await expect(player.pauseButton).toBeVisible();
+});
+
+test("after the first visit articles show with their styles, pictures and further pages with the network cut off", async ({ page, context }) => {
+  await openApp(page);
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+  await keptForOffline(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  const app = new AppWindow(page);
+  const dashboard = new DashboardPage(page);
+  const web = new WebViewPage(page);
+  await dashboard.openTile(START_TILE);
+  await app.expectRoute(HOME_ROUTE);
+  // An archive whose style sheet and picture are in folders of their own.
+  await dashboard.openTile("Keeping a Small Garden");
+  await web.expectPage("Keeping a Small Garden");
+  await expect(web.frame.locator("body")).toHaveCSS("font-family", /Georgia/);
+  const picture = web.frame.locator("img").first();
+  await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBeGreaterThan(0);
+
+  await web.frame.getByRole("link", { name: "Soil and containers", exact: true }).click();
+  await web.expectPage("Soil and containers");
+  await expect(web.frame.locator("body")).toHaveCSS("font-family", /Georgia/);
+  await app.systemBack();
+  await web.expectPage("Keeping a Small Garden");
 });

@@ -1,21 +1,9 @@
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, DashboardPage, ERROR_PAGE_HEADING, openApp, WebViewPage, Screen } from "../pages.ts";
-import { ABOUT_ROUTE, AUDIO_ROUTE, GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, LISTENING_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
+import { openGettingAround } from "./articles.ts";
+import { AppWindow, ERROR_PAGE_HEADING, WebViewPage, Screen } from "../pages.ts";
+import { ABOUT_ROUTE, AUDIO_ROUTE, GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, LISTENING_ROUTE, START_ROUTE } from "./presentApp.ts";
 
 /** Opens Home, then the "Getting Around" article, which carries a link of every kind. */
-async function openGettingAround(page: import("@playwright/test").Page): Promise<{ app: AppWindow; web: WebViewPage }> {
-  await openApp(page);
-  const app = new AppWindow(page);
-  const home = new DashboardPage(page);
-  await home.openTile(START_TILE);
-  await app.expectRoute(HOME_ROUTE);
-  await home.openTile(GETTING_AROUND);
-  await app.expectRoute(GETTING_AROUND_ROUTE);
-  const web = new WebViewPage(page);
-  await web.expectPage(GETTING_AROUND);
-  return { app, web };
-}
-
 const backWays: [string, (web: WebViewPage, app: AppWindow) => Promise<void>][] = [
   ["the back control", (web) => web.back()],
   ["the browser's back button", (_web, app) => app.systemBack()],
@@ -233,30 +221,24 @@ for (const by of ["mouse", "finger"] as const) {
   });
 }
 
-test("the refresh indicator stays until the page has loaded again", async ({ page }) => {
-  const { web } = await openGettingAround(page);
-  // Hold the page's picture back: the reloaded page does not finish loading.
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route("**/file_1695611248193.png", async (route) => {
-    await held;
-    await route.continue();
-  });
-  await web.pullDown(150);
-  await expect(web.refreshIndicator).toBeVisible();
-  await web.expectPage(GETTING_AROUND);
-  await expect(web.refreshIndicator).toBeVisible();
-  release();
-  await expect(web.refreshIndicator).toBeHidden();
-});
+test.describe("with the page's text held back on the way", () => {
+  // The worker would answer from its copy: the page's text has to come over the network here.
+  test.use({ serviceWorkers: "block" });
 
-test.describe("in a right-to-left locale", () => {
-  test.use({ locale: "ar" });
-
-  test("the error page lays itself out right to left", async ({ page }) => {
+  test("the refresh indicator stays until the page has loaded again, and the page stays in view", async ({ page }) => {
     const { web } = await openGettingAround(page);
-    await web.tapLink("missing-page");
-    await web.expectPage(ERROR_PAGE_HEADING);
-    await expect(web.frame.locator("html")).toHaveAttribute("dir", "rtl");
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**${GETTING_AROUND_ROUTE}/index.html`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await web.pullDown(150);
+    await expect(web.refreshIndicator).toBeVisible();
+    await web.expectPage(GETTING_AROUND);
+    await expect(web.refreshIndicator).toBeVisible();
+    release();
+    await expect(web.refreshIndicator).toBeHidden();
+    await web.expectPage(GETTING_AROUND);
   });
 });

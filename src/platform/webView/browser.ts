@@ -6,12 +6,16 @@ import type { JavaScriptCallback, NavigationDecision, WebViewController, WebView
 export const LoadErrorCode = { fileNotFound: -1, unsupportedScheme: -10, connectionFailed: -2 } as const;
 
 const FILE_PREFIX = "file:///";
+/** Scripts and forms, and no origin: the page reaches neither the app's document nor its storage. */
+const SHIPPED_SANDBOX = "allow-scripts allow-forms";
 
 export interface FrameWebViewDeps {
   readonly assets: Pick<AssetBundle, "exists" | "url">;
   readonly window?: Window;
   /** Settles when a remote page can be fetched (an HTTP error status counts as fetched), rejects when it cannot. */
   readonly probe?: (url: string, options: { readonly clearCache: boolean }) => Promise<void>;
+  /** The text of a shipped page at this address; rejects when it cannot be read. */
+  readonly readPage?: (url: string) => Promise<string>;
 }
 
 /** The text form of a shipped file's URL: "file:///" + its asset path, each segment encoded. */
@@ -19,20 +23,29 @@ export function assetViewUrl(path: string): string {
   return FILE_PREFIX + path.replace(/^(?:\.?\/)+/, "").split("/").map(encodeURIComponent).join("/");
 }
 
-type Source = { readonly kind: "frame"; readonly src: string } | { readonly kind: "error"; readonly code: number; readonly message: string };
+type Source =
+  | { readonly kind: "frame"; readonly src: string }
+  /** A shipped page: read by the app and shown from its text, so it shows wherever the app's files do (offline too). */
+  | { readonly kind: "shipped"; readonly page: string; readonly address: string }
+  | { readonly kind: "error"; readonly code: number; readonly message: string };
 
 /**
  * Web views as frames of our own, for the browser and for the Android app's web view alike.
  * Each view keeps its own history and never adds to the window's: every load is a fresh frame.
  * Shipped pages run sandboxed without their origin, so they reach neither the app's document,
  * storage nor plugins; remote pages keep their own origin (never the app's).
+ *
+ * A shipped page is read by the app (which the service worker answers offline) and given to its
+ * frame as text, with a base address that keeps its relative links; pages are built to carry
+ * their resources, since no service worker answers the requests of an isolated frame.
  */
 export function createFrameWebViews(deps: FrameWebViewDeps): WebViewPlatform {
   const win = deps.window ?? window;
   const probe = deps.probe ?? defaultProbe;
+  const readPage = deps.readPage ?? defaultReadPage;
   return {
     create(container, options) {
-      const view = new FrameWebView(container, options, { assets: deps.assets, window: win, probe });
+      const view = new FrameWebView(container, options, { assets: deps.assets, window: win, probe, readPage });
       return () => view.dispose();
     },
   };
@@ -40,6 +53,23 @@ export function createFrameWebViews(deps: FrameWebViewDeps): WebViewPlatform {
 
 async function defaultProbe(url: string, { clearCache }: { readonly clearCache: boolean }): Promise<void> {
   await fetch(url, { mode: "no-cors", credentials: "omit", cache: clearCache ? "no-store" : "default" });
+}
+
+async function defaultReadPage(url: string): Promise<string> {
+  const response = await fetch(url, { credentials: "omit" });
+  if (!response.ok) throw new Error(`The page at ${url} answered ${response.status}`);
+  return response.text();
+}
+
+const escapeAttribute = (text: string): string => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+
+/** A page's text with a base address in front of everything else its head holds. */
+export function withBaseAddress(html: string, address: string): string {
+  const base = `<base href="${escapeAttribute(address)}">`;
+  const opening = /<head(?:\s[^>]*)?>/i.exec(html) ?? /<html(?:\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
+  if (!opening) return base + html;
+  const at = opening.index + opening[0].length;
+  return html.slice(0, at) + base + html.slice(at);
 }
 
 interface ShownFrame {
@@ -59,6 +89,10 @@ class FrameWebView implements WebViewController {
   readonly #entries: string[] = [];
   #index = -1;
   #frame: ShownFrame | null = null;
+  /** The page that stays in view, inert, while the next one is read. */
+  #leaving: HTMLIFrameElement | null = null;
+  /** Counts the pages asked to show, so a page read too late for its turn is dropped. */
+  #shows = 0;
   #disposed = false;
   readonly #handlers = new Map<string, JavaScriptCallback>();
   readonly #appOrigin: string;
@@ -83,6 +117,7 @@ class FrameWebView implements WebViewController {
     this.deps.window.removeEventListener("message", this.#onMessage);
     this.#frame?.element.remove();
     this.#frame = null;
+    this.#clearLeaving();
   }
 
   reload(): void {
@@ -122,25 +157,58 @@ class FrameWebView implements WebViewController {
 
   #show(url: string): void {
     if (this.#disposed) return;
-    this.#frame?.element.remove();
-    this.#frame = null;
+    if (this.#frame) {
+      this.#clearLeaving();
+      this.#leaving = this.#frame.element;
+      this.#frame = null;
+    }
+    const showing = ++this.#shows;
+    const current = () => !this.#disposed && this.#shows === showing;
     const { events } = this.options;
     const source = this.#sourceOf(url);
     if (source.kind === "error") {
+      this.#clearLeaving();
       queueMicrotask(() => {
-        if (!this.#disposed && this.#entries[this.#index] === url && this.#frame === null) events.onLoadError(url, source.code, source.message);
+        if (current()) events.onLoadError(url, source.code, source.message);
       });
       return;
     }
+    if (source.kind === "frame") {
+      this.#attach(url, { src: source.src });
+      events.onProgress(10);
+      return;
+    }
+    events.onProgress(10);
+    this.deps.readPage(source.page).then(
+      (html) => {
+        if (current()) this.#attach(url, { srcdoc: withBaseAddress(html, source.address) });
+      },
+      (error: unknown) => {
+        if (!current()) return;
+        this.#clearLeaving();
+        events.onLoadError(url, LoadErrorCode.connectionFailed, String(error));
+      },
+    );
+  }
+
+  #clearLeaving(): void {
+    this.#leaving?.remove();
+    this.#leaving = null;
+  }
+
+  /** Shows a frame for `url` with its content: an address to load, or a shipped page's text. */
+  #attach(url: string, content: { readonly src: string } | { readonly srcdoc: string }): void {
+    const { events } = this.options;
     const element = this.deps.window.document.createElement("iframe");
     element.title = this.options.title;
-    element.setAttribute("sandbox", this.#sandboxFor(source.src));
+    element.setAttribute("sandbox", "src" in content ? this.#sandboxFor(content.src) : SHIPPED_SANDBOX);
     element.referrerPolicy = "no-referrer";
     element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff;";
-    element.src = source.src;
+    if ("src" in content) element.src = content.src;
+    else element.srcdoc = content.srcdoc;
     const frame: ShownFrame = { element, url, pages: 0, loads: 0, shipped: url.startsWith(FILE_PREFIX), historyLength: this.deps.window.history.length };
-    const remote = /^https?:/i.test(source.src);
-    const reachable = remote ? this.deps.probe(source.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
+    const remote = "src" in content && /^https?:/i.test(content.src);
+    const reachable = remote ? this.deps.probe(content.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
     reachable.catch(() => {});
     element.addEventListener("load", () => {
       if (this.#frame !== frame) return;
@@ -167,7 +235,7 @@ class FrameWebView implements WebViewController {
     });
     this.#frame = frame;
     this.container.append(element);
-    events.onProgress(10);
+    this.#clearLeaving();
   }
 
   /** Where the frame loads a URL from, or why it cannot. */
@@ -181,7 +249,8 @@ class FrameWebView implements WebViewController {
         return { kind: "error", code: LoadErrorCode.fileNotFound, message: `No shipped file at ${url}` };
       }
       if (!this.deps.assets.exists(path)) return { kind: "error", code: LoadErrorCode.fileNotFound, message: `No shipped file at ${url}` };
-      return { kind: "frame", src: this.deps.assets.url(path) + parsed.search + parsed.hash };
+      const page = new URL(this.deps.assets.url(path) + parsed.search, this.deps.window.location.href).href;
+      return { kind: "shipped", page, address: page + parsed.hash };
     }
     if (/^(?:https?:|about:blank$|data:)/i.test(url)) return { kind: "frame", src: url };
     return { kind: "error", code: LoadErrorCode.unsupportedScheme, message: `The web view cannot load ${url}` };
@@ -191,7 +260,7 @@ class FrameWebView implements WebViewController {
   #sandboxFor(src: string): string {
     const absolute = new URL(src, this.deps.window.location.href);
     const remote = (absolute.protocol === "https:" || absolute.protocol === "http:") && absolute.origin !== this.#appOrigin;
-    return remote ? "allow-scripts allow-forms allow-same-origin" : "allow-scripts allow-forms";
+    return remote ? "allow-scripts allow-forms allow-same-origin" : SHIPPED_SANDBOX;
   }
 
   /** The web view's text form of a frame's address: shipped files as "file:///" URLs. */

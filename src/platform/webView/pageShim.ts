@@ -7,6 +7,9 @@
  * location) is still decided; and downward pulls at the top of the page are reported, since the
  * frame swallows the pointer events the app would need for pull to refresh.
  *
+ * The app shows a shipped page from its text ("about:srcdoc") with a base address; the page's
+ * own address is then that base, and a jump inside the page stays in the shown document.
+ *
  * The function is inlined by its source text: it must not refer to anything outside itself.
  */
 export function pageShim(): void {
@@ -14,7 +17,11 @@ export function pageShim(): void {
   const win = window as Window & { __appWebViewShim?: true };
   if (win.__appWebViewShim || win.parent === win) return;
   win.__appWebViewShim = true;
-  const target = /^https?:/i.test(location.href) ? new URL(location.href).origin : "*";
+  const fromText = location.protocol === "about:";
+  const here = fromText ? document.baseURI : location.href;
+  const target = /^https?:/i.test(here) ? new URL(here).origin : "*";
+  // Within a page shown from its text, a jump keeps the shown document ("about:srcdoc#part").
+  const jumpTo = (url: URL): void => location.replace(fromText ? `${location.href.split("#")[0]}${url.hash}` : url.href);
   const post = (message: Record<string, unknown>): void => {
     try {
       win.parent.postMessage({ channel, ...message }, target);
@@ -39,8 +46,8 @@ export function pageShim(): void {
       return;
     }
     // A jump inside this page loads nothing: scroll without a history entry.
-    if (url.hash !== "" && url.href.split("#")[0] === location.href.split("#")[0]) {
-      location.replace(url.href);
+    if (url.hash !== "" && url.href.split("#")[0] === here.split("#")[0]) {
+      jumpTo(url);
       return;
     }
     post({ type: "navigate", url: url.href, relative: true });
@@ -77,7 +84,7 @@ export function pageShim(): void {
     }
     let url: URL;
     try {
-      url = new URL(written === "" ? location.href : written, document.baseURI);
+      url = new URL(written === "" ? here : written, document.baseURI);
     } catch {
       return;
     }
@@ -91,7 +98,10 @@ export function pageShim(): void {
     return null;
   };
 
-  post({ type: "page", url: location.href });
+  post({ type: "page", url: here });
+  // A page shown from its text at an address with a fragment scrolls there once it is parsed.
+  const shownAt = new URL(here);
+  if (fromText && shownAt.hash !== "") document.addEventListener("DOMContentLoaded", () => jumpTo(shownAt), { once: true });
 
   let start: number | null = null;
   let distance = 0;
