@@ -36,6 +36,7 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
-  { files: ["src/**/*.{ts,tsx}"], ignores: ["src/platform/**", "src/main.tsx"], rules: platformOnly },
+  { files: ["src/**/*.{ts,tsx}"], ignores: ["src/platform/**", "src/main.tsx", "src/serviceWorker/**"], rules: platformOnly },
+  { files: ["src/serviceWorker/**/*.ts"], languageOptions: { globals: { ...globals.serviceworker } } },
   { files: ["tools/**/*.ts", "e2e/**/*.ts", "*.config.ts"], languageOptions: { globals: { ...globals.node } } },
 );

@@ -24,16 +24,15 @@ export default defineConfig(({ mode }) => {
         disable: mode === "android",
         registerType: "prompt",
         injectRegister: false,
+        strategies: "injectManifest",
+        srcDir: "src/serviceWorker",
+        filename: "serviceWorker.ts",
         manifest: webAppManifest(document()),
-        workbox: {
+        injectManifest: {
           // The app and every file of the content package, kept at install for offline use.
           globPatterns: ["**/*.{html,js,css,json,svg,png,jpg,jpeg,gif,webp,mp3,m4a,ogg,woff2}"],
           globIgnores: ["**/*.map", "e2e/**"],
           maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-          navigateFallback: "index.html",
-          // Pages of the content package and the template's error pages are files of their own.
-          navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /^\/e2e\//],
-          cleanupOutdatedCaches: true,
         },
       }),
     ],

@@ -81,6 +81,10 @@ test("after the first visit a shipped track plays with the network cut off", asy
   await player.playButton.click();
   await player.expectAudible("file_1695611121323.mp3");
   await expect(player.pauseButton).toBeVisible();
+  // Seeking asks the worker for a part of the file.
+  await player.tapSeekBar(0.75);
+  await expect.poll(async () => (await player.media()).currentTime).toBeGreaterThan(24);
+  await player.expectAudible("file_1695611121323.mp3");
 });
 
 test("after the first visit articles show with their styles, pictures and further pages with the network cut off", async ({ page, context }) => {
