@@ -20,10 +20,12 @@ const TEXT = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
 export interface ServeOptions {
   /** Text files gzipped, as a static host sends them (what the start-up bench counts). */
   readonly compress?: boolean;
+  /** The port to listen on; one the system chooses when not given. */
+  readonly port?: number;
 }
 
-/** Serves a built site on an OS-chosen local port; unknown paths get index.html. */
-export async function serveFolder(root: string, { compress = false }: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves a built site on a local port; unknown paths get index.html. */
+export async function serveFolder(root: string, { compress = false, port = 0 }: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const relative = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
@@ -49,7 +51,7 @@ export async function serveFolder(root: string, { compress = false }: ServeOptio
     response.writeHead(200, { "Content-Type": type, "Accept-Ranges": "bytes", "Content-Length": size });
     createReadStream(file).pipe(response);
   });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  await new Promise<void>((resolve) => server.listen(port, "127.0.0.1", resolve));
   const address = server.address();
   if (address === null || typeof address === "string") throw new Error("The bench server has no port");
   return { url: `http://127.0.0.1:${address.port}`, close: () => new Promise((resolve) => server.close(() => resolve())) };

@@ -3,15 +3,17 @@ import { describe, expect, it, vi } from "vitest";
 import { createServiceWorkerUpdates } from "./browser";
 
 describe("service worker updates", () => {
-  it("registers once when started, announces a waiting version once and reloads into it", async () => {
-    Object.defineProperty(navigator, "serviceWorker", { value: {}, configurable: true });
+  it("registers once when started, announces a waiting version once and reloads once it has taken charge", async () => {
+    const container = new EventTarget();
+    Object.defineProperty(navigator, "serviceWorker", { value: container, configurable: true });
     const update = vi.fn(async () => {});
     let announce: () => void = () => {};
     const register = vi.fn((options: { onNeedRefresh?: () => void }) => {
       announce = options.onNeedRefresh ?? (() => {});
       return update;
     });
-    const updates = createServiceWorkerUpdates(async () => register);
+    const reload = vi.fn();
+    const updates = createServiceWorkerUpdates(async () => register, reload);
     const listener = vi.fn();
     updates.subscribe(listener);
 
@@ -25,7 +27,15 @@ describe("service worker updates", () => {
     expect(updates.available).toBe(true);
     expect(listener).toHaveBeenCalledOnce();
 
+    // A worker taking charge before the user asked (the first one) reloads nothing.
+    container.dispatchEvent(new Event("controllerchange"));
+    expect(reload).not.toHaveBeenCalled();
+
     await updates.apply();
     expect(update).toHaveBeenCalledWith(true);
+    expect(reload).not.toHaveBeenCalled();
+    container.dispatchEvent(new Event("controllerchange"));
+    container.dispatchEvent(new Event("controllerchange"));
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
