@@ -1,5 +1,5 @@
 import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
+import type { BrowserContext, Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp, WebViewPage } from "../pages.ts";
 import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, HOME_TILES, START_ROUTE, START_TILE } from "./presentApp.ts";
@@ -10,9 +10,23 @@ const content = JSON.parse(readFileSync(new URL("../../content/app.config.json",
 };
 const rgb = (packageColor: string) => `#${packageColor.slice(-6)}`;
 
-/** Waits until the service worker is active: it has kept every file and serves the next page. */
-async function keptForOffline(page: Page): Promise<void> {
+/** A first visit until the service worker has kept every file, then the network cut off. */
+async function firstVisitThenOffline(page: Page, context: BrowserContext): Promise<void> {
+  await openApp(page);
+  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
   await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await context.setOffline(true);
+}
+
+/** The app started again offline, on Home. */
+async function homeOffline(page: Page, context: BrowserContext): Promise<{ app: AppWindow; dashboard: DashboardPage }> {
+  await firstVisitThenOffline(page, context);
+  await page.reload();
+  const app = new AppWindow(page);
+  const dashboard = new DashboardPage(page);
+  await dashboard.openTile(START_TILE);
+  await app.expectRoute(HOME_ROUTE);
+  return { app, dashboard };
 }
 
 test("the page is titled with the app's name, in the locale's language", async ({ page }) => {
@@ -38,11 +52,7 @@ test("the web app manifest has the app's name and colours, and an icon", async (
 });
 
 test("after the first visit the app starts and its dashboards, pictures and About work with the network cut off", async ({ page, context }) => {
-  await openApp(page);
-  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
-  await keptForOffline(page);
-
-  await context.setOffline(true);
+  await firstVisitThenOffline(page, context);
   const pictures: { ok: boolean; fromWorker: boolean }[] = [];
   page.on("response", (response) => {
     if (/\/downloaded_assets\/.*\.png$/.test(new URL(response.url()).pathname)) pictures.push({ ok: response.ok(), fromWorker: response.fromServiceWorker() });
@@ -64,17 +74,8 @@ test("after the first visit the app starts and its dashboards, pictures and Abou
   expect(failed).toEqual([]);
 });
 
-test("after the first visit a shipped track plays with the network cut off", async ({ page, context }) => {
-  await openApp(page);
-  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
-  await keptForOffline(page);
-
-  await context.setOffline(true);
-  await page.reload();
-  const app = new AppWindow(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.openTile(START_TILE);
-  await app.expectRoute(HOME_ROUTE);
+test("after the first visit a shipped track plays and seeks with the network cut off", async ({ page, context }) => {
+  const { app, dashboard } = await homeOffline(page, context);
   await dashboard.openTile(AUDIO_TILE);
   await app.expectRoute(AUDIO_ROUTE);
   const player = new AudioPlayerPage(page);
@@ -88,17 +89,8 @@ test("after the first visit a shipped track plays with the network cut off", asy
 });
 
 test("after the first visit articles show with their styles, pictures and further pages with the network cut off", async ({ page, context }) => {
-  await openApp(page);
-  await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
-  await keptForOffline(page);
-
-  await context.setOffline(true);
-  await page.reload();
-  const app = new AppWindow(page);
-  const dashboard = new DashboardPage(page);
+  const { app, dashboard } = await homeOffline(page, context);
   const web = new WebViewPage(page);
-  await dashboard.openTile(START_TILE);
-  await app.expectRoute(HOME_ROUTE);
   // An archive whose style sheet and picture are in folders of their own.
   await dashboard.openTile("Keeping a Small Garden");
   await web.expectPage("Keeping a Small Garden");
