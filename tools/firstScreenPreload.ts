@@ -66,8 +66,12 @@ export function firstScreenPreload(): Plugin {
           output: {
             codeSplitting: {
               groups: [
-                { name: (id: string) => (screen && (id === screen || packages.has(id)) ? chunkName(screen) : null), priority: 2 },
-                { name: (id: string) => (id === dialog ? chunkName(dialog) : null), priority: 1 },
+                {
+                  debugName: "start screen",
+                  name: (id: string) => (screen && (id === screen || packages.has(id)) ? chunkName(screen) : null),
+                  priority: 2,
+                },
+                { debugName: "launch dialog", name: (id: string) => (id === dialog ? chunkName(dialog) : null), priority: 1 },
               ],
             },
           },
