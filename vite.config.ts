@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { contentDir, contentPlugin } from "./tools/contentPlugin.ts";
 import { previewConnectPlugin } from "./tools/previewConnectPlugin.ts";
 import { firstScreenPreload } from "./tools/firstScreenPreload.ts";
+import { muiThemeWithoutVars } from "./tools/muiThemeWithoutVars.ts";
 import { readContentDocument, webAppManifest, webAppPage } from "./tools/webApp.ts";
 
 // The test build also carries the browser tests' web panel page.
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
       contentPlugin(),
       previewConnectPlugin(),
       firstScreenPreload(),
+      muiThemeWithoutVars(),
       webAppPage(document),
       VitePWA({
         disable: mode === "android",

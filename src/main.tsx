@@ -19,10 +19,15 @@ import { InterstitialManager } from "./ads/interstitialManager";
 import { startApp } from "./app/startup/startApp";
 import { createServices } from "./app/shell/createServices";
 import { RootApp } from "./app/shell/RootApp";
+import { loadScreen } from "./app/shell/routeTable";
+import { loadLaunchDialog } from "./app/launch/LaunchDialogsHost";
+import { FirstScreenGate } from "./app/startup/firstScreenGate";
 
 // The composition root: the only place that knows every concrete implementation.
 let reactRoot: Root | null = null;
 let disposeServices: () => void = () => {};
+/** The crash SDK and the ticker's worker wait for the first screen. */
+const firstScreen = new FirstScreenGate();
 
 // The browser build has its platform at once; the Android app loads its own chunk first.
 void createPlatform({
@@ -31,6 +36,7 @@ void createPlatform({
     reactRoot?.unmount();
     reactRoot = null;
   },
+  afterFirstScreen: firstScreen.after,
 }).then(start);
 
 function start(platform: Platform): void {
@@ -46,7 +52,7 @@ function start(platform: Platform): void {
   /** Made by ad start-up; the gamification refresh sets its paths. */
   const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
 
-  void startApp({
+  startApp({
     document,
     openStore,
     crash: platform.crash,
@@ -68,6 +74,10 @@ function start(platform: Platform): void {
     registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
     devLog: platform.devLog,
     mount: (config) => {
+      // Their code came with the page: asked for now, the start route's screen and the launch
+      // dialog draw in their first render rather than one render later.
+      loadScreen(config, config.startRoute);
+      loadLaunchDialog();
       const { services, dispose } = createServices({
         config,
         platform,
@@ -84,11 +94,15 @@ function start(platform: Platform): void {
       reactRoot = createRoot(container);
       reactRoot.render(
         <StrictMode>
-          <RootApp services={services} />
+          <RootApp services={services} onFirstCommit={firstScreen.drawn} />
         </StrictMode>,
       );
     },
     setUpAnalytics: (config) => analytics.setUp(config),
     logEvent: (name, parameters) => analytics.logEvent(name, parameters),
+  }).catch((error: unknown) => {
+    // No screen will be drawn: crash reporting must still load to report the failure.
+    firstScreen.open();
+    throw error;
   });
 }

@@ -4,9 +4,11 @@ import type { Plugin } from "vite";
 import { contentDir } from "./contentPlugin.ts";
 
 /*
- * Screens and the launch dialog are chunks of their own, loaded when first shown. The first
- * screen always needs the start route's screen (and, on a first start, the launch dialog), so
- * the page asks for their chunks at once instead of after the entry has run.
+ * Screens and the launch dialog are loaded when first shown. The first screen always needs the
+ * start route's screen (and, on a first start, the launch dialog), so the page asks for their
+ * code at once instead of after the entry has run. That code, with the toolkit's parts it
+ * imports, is bundled as two chunks: as a dozen small shared chunks it compressed worse (each
+ * file on its own) and carried the imports and exports between them.
  */
 
 /** The module of each activity kind's screen (the route table loads them lazily). */
@@ -31,6 +33,11 @@ export function firstScreenModules(dir: string): string[] {
   return [...(screen ? [screen] : []), LAUNCH_DIALOG_MODULE];
 }
 
+/** A chunk named after its module, as the bundler would name it. */
+function chunkName(module: string): string {
+  return path.basename(module, path.extname(module));
+}
+
 interface ChunkLike {
   type: "chunk";
   fileName: string;
@@ -43,13 +50,54 @@ export function firstScreenPreload(): Plugin {
   let root = "";
   let base = "/";
   let android = false;
+  let screen = "";
+  let dialog = "";
+  /** The packages' modules the launch dialog imports, directly or not. */
+  let packages = new Set<string>();
   return {
     name: "first-screen-preload",
     apply: "build",
+    // The start screen's chunk takes all it imports and the package modules the launch dialog
+    // imports; the dialog's keeps only the app's own code of the dialog, so that its load fails
+    // on its own (a page says so and tries again) and never takes the entry down with it.
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                {
+                  debugName: "start screen",
+                  name: (id: string) => (screen && (id === screen || packages.has(id)) ? chunkName(screen) : null),
+                  priority: 2,
+                },
+                { debugName: "launch dialog", name: (id: string) => (id === dialog ? chunkName(dialog) : null), priority: 1 },
+              ],
+            },
+          },
+        },
+      },
+    }),
     configResolved(config) {
       root = config.root;
       base = config.base;
       android = config.mode === "android";
+      const start = firstScreenModules(contentDir(root)).find((module) => module !== LAUNCH_DIALOG_MODULE);
+      screen = start ? path.resolve(root, start) : "";
+      dialog = path.resolve(root, LAUNCH_DIALOG_MODULE);
+    },
+    buildEnd() {
+      // From the package entries the dialog imports, through the modules they import; an index
+      // met on the way re-exports a whole package or folder, of which only a part is used.
+      const inPackage = (id: string) => id.includes(`${path.sep}node_modules${path.sep}`);
+      const isIndex = (id: string) => /^index\.[cm]?js$/.test(path.basename(id));
+      packages = new Set();
+      const visit = (id: string, imported: boolean) => {
+        if (packages.has(id) || !inPackage(id) || (isIndex(id) && !imported)) return;
+        packages.add(id);
+        for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next, false);
+      };
+      for (const id of this.getModuleInfo(dialog)?.importedIds ?? []) visit(id, true);
     },
     transformIndexHtml: {
       order: "post",

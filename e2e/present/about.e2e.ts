@@ -25,8 +25,13 @@ test.describe("About page", () => {
   });
 
   test("the version line is as high as its text, and the app's name follows 24 below it", async ({ page }) => {
-    // Measured in the app's own faces: the page may show before they have loaded.
+    // Measured in the app's own faces (the page may show before they have loaded) and at rest
+    // (the page may still be sliding in, and the two boxes are read one after the other).
     await page.evaluate(async () => void (await document.fonts.ready));
+    await page.evaluate(async () => {
+      const ending = document.getAnimations().filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime));
+      await Promise.allSettled(ending.map((animation) => animation.finished));
+    });
     const version = await about.version.boundingBox();
     const name = await about.appName.boundingBox();
     expect(version!.height).toBeGreaterThanOrEqual(10);

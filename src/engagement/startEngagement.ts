@@ -3,9 +3,8 @@ import type { Navigator } from "../app/navigation/navigator";
 import type { PreferenceStore } from "../app/preferences/store";
 import type { RatingPromptRequest } from "../app/shell/services";
 import type { Platform } from "../platform/types";
-import { GamificationRepository } from "./gamification/gamificationRepository";
-import { GamificationResponder } from "./gamification/gamificationResponder";
 import type { GamificationPathsSink } from "./gamification/gamificationStateHolder";
+import { repositoryOnFirstUse } from "./gamification/repositoryOnFirstUse";
 import { startGamification } from "./gamification/startGamification";
 import { RatingManager } from "./rating/ratingManager";
 import { navigatorRatingPresenter } from "./rating/ratingPresenter";
@@ -35,12 +34,15 @@ export function startRatingPrompt(deps: EngagementDeps, navigator: Navigator): R
 export function startAppGamification(deps: EngagementDeps, interstitials: GamificationPathsSink): ReturnType<typeof startGamification> {
   const { config, platform } = deps;
   const preview = platform.gamificationPreview;
-  const repository = new GamificationRepository({
-    packageId: config.packageId,
-    projectId: config.projectId,
-    http: new GamificationResponder({ bannerConfig: preview?.bannerConfig ?? undefined }),
-    openStore: deps.openStore,
-    devLog: platform.devLog,
-  });
+  const repository = repositoryOnFirstUse(
+    () =>
+      import("./gamification/builtInRepository").then((module) =>
+        module.builtInRepository(
+          { packageId: config.packageId, projectId: config.projectId, openStore: deps.openStore, devLog: platform.devLog },
+          preview?.bannerConfig ?? undefined,
+        ),
+      ),
+    platform.devLog,
+  );
   return startGamification({ repository, interstitials, ticker: platform.createTicker(), tickMs: preview?.tickMs ?? null });
 }

@@ -24,13 +24,13 @@ import { createNativeUrlLauncher } from "./urlLauncher/native";
 import { webViewParts } from "./webViewParts";
 
 /** The Android app's platform: Capacitor and its plugins, loaded only inside the app. */
-export function createAndroidPlatform(): Platform {
-  const parts = webViewParts();
+export function createAndroidPlatform(afterFirstScreen: (work: () => void) => void): Platform {
+  const parts = webViewParts(afterFirstScreen);
   const { assets } = parts;
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.
     ...parts,
-    crash: crashReportingLoadedAfterStart(() => import("./crash/native").then((module) => module.createNativeCrashReporting())),
+    crash: crashReportingLoadedAfterStart(() => import("./crash/native").then((module) => module.createNativeCrashReporting()), afterFirstScreen),
     analytics: {
       first: createNativeFirstAnalytics(registerPlugin<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN)),
       second: createNativeSecondAnalytics(FirebaseAnalytics),

@@ -3,6 +3,7 @@ import { createBrowserConsent } from "./consent/browser";
 import { createConsoleFirstAnalytics, createSimulatedSecondAnalytics } from "./analytics/browser";
 import { createServiceWorkerUpdates } from "./appUpdates/browser";
 import { createBrowserBack } from "./back/browser";
+import { afterLoadWhenIdle } from "./crash/deferred";
 import { crashReportingLoadedAfterStart } from "./crash/loadedAfterStart";
 import { createBrowserDevice } from "./device/browser";
 import { createBrowserHttp } from "./http/browser";
@@ -22,6 +23,11 @@ import { createBrowserUrlLauncher } from "./urlLauncher/browser";
 export interface PlatformOptions {
   /** Stops the app (unmounts the screen tree); the browser build calls it when the app closes. */
   readonly onExit: () => void;
+  /**
+   * Runs work that must not compete with the first screen (the crash SDK's load, the ticker's
+   * worker) once it may; by default after the page's load, when the main thread is idle.
+   */
+  readonly afterFirstScreen?: (work: () => void) => void;
 }
 
 /**
@@ -29,20 +35,21 @@ export interface PlatformOptions {
  * Android set (Capacitor and its plugins) is a chunk of its own that the browser never loads.
  */
 export function createPlatform(options: PlatformOptions): Promise<Platform> {
-  if (runsInNativeApp()) return import("./androidPlatform").then((module) => module.createAndroidPlatform());
-  return Promise.resolve(createBrowserPlatform(options));
+  const afterFirstScreen = options.afterFirstScreen ?? afterLoadWhenIdle;
+  if (runsInNativeApp()) return import("./androidPlatform").then((module) => module.createAndroidPlatform(afterFirstScreen));
+  return Promise.resolve(createBrowserPlatform(options.onExit, afterFirstScreen));
 }
 
-function createBrowserPlatform({ onExit }: PlatformOptions): Platform {
+function createBrowserPlatform(onExit: () => void, afterFirstScreen: (work: () => void) => void): Platform {
   const simulation = readSimulation(siteStorage());
   // The ad and consent stand-ins' views lie over the app and take the back action first.
   const views = new PlatformViews();
-  const parts = webViewParts();
+  const parts = webViewParts(afterFirstScreen);
   const { assets } = parts;
   return {
     ...parts,
     // The SDK stays out of the first screen's code; calls and errors wait for it in order.
-    crash: crashReportingLoadedAfterStart(() => import("./crash/browser").then((module) => module.createBrowserCrashReporting())),
+    crash: crashReportingLoadedAfterStart(() => import("./crash/browser").then((module) => module.createBrowserCrashReporting()), afterFirstScreen),
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),

@@ -1,7 +1,6 @@
 import { createBrowserAssets } from "./assets/browser";
 import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserLocale } from "./locale/browser";
-import { afterLoadWhenIdle } from "./crash/deferred";
 import { createDeferredTickerWorker, createWorkerTicker } from "./ticker/browser";
 import type { Platform } from "./types";
 import { createFrameWebViews } from "./webView/browser";
@@ -11,14 +10,14 @@ import { createFrameWebViews } from "./webView/browser";
  * are served to the web view, in-app web views are frames inside it, its languages follow the
  * system's, its console goes to logcat, workers run inside it.
  */
-export function webViewParts(): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
+export function webViewParts(afterFirstScreen: (work: () => void) => void): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
   const assets = createBrowserAssets();
   return {
     assets,
     webView: createFrameWebViews({ assets }),
     devLog: createConsoleDevLog(),
     locale: createBrowserLocale(),
-    // Its first tick is minutes away: the worker starts once the first screen's load is over.
-    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterLoadWhenIdle)),
+    // Its first tick is minutes away: the worker starts once the first screen is drawn.
+    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterFirstScreen)),
   };
 }

@@ -33,6 +33,11 @@ describe("the first screen's code", () => {
     expect(upFront.filter((source) => source.includes("node_modules/@sentry/"))).toEqual([]);
   });
 
+  it("leaves MUI's builder of themes with CSS variables out (the app's themes have none)", () => {
+    const upFront = site.upFrontChunks.flatMap((chunk) => site.sourcesOf(chunk));
+    expect(upFront.filter((source) => /node_modules\/@mui\/(material|system)\/.*(createThemeWithVars|prepareCssVars)\.mjs$/.test(source))).toEqual([]);
+  });
+
   it("leaves Capacitor and its plugins out (the browser never loads the Android set)", () => {
     const upFront = site.upFrontChunks.flatMap((chunk) => site.sourcesOf(chunk));
     expect(upFront.filter((source) => /node_modules\/@(capacitor|capacitor-community|capgo)\//.test(source))).toEqual([]);

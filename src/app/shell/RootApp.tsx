@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactNode } from "react";
+import { Suspense, useEffect, useRef, type ReactNode } from "react";
 import { CssBaseline } from "@mui/material";
 import { CacheProvider } from "@emotion/react";
 import { useDirectionCache } from "./directionCache";
@@ -29,10 +29,12 @@ function AppErrorPage(): ReactNode {
 /**
  * The root of the screen tree: provides the services, the app theme, the launch dialogs over
  * the navigator and the error snack bar host. The page title, language and direction follow
- * the app's name and locale.
+ * the app's name and locale. `onFirstCommit` is told when the first render is in the page.
  */
-export function RootApp({ services }: { services: AppServices }): ReactNode {
+export function RootApp({ services, onFirstCommit }: { services: AppServices; onFirstCommit?: () => void }): ReactNode {
   const { config, direction, locale, navigator } = services;
+  const firstCommit = useRef(onFirstCommit);
+  useEffect(() => firstCommit.current?.(), []);
   useEffect(() => {
     document.title = config.appName;
     document.documentElement.lang = locale;

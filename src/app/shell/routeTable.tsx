@@ -18,6 +18,29 @@ const screens = {
 };
 const errorScreen = new RetryableLazy<RouteErrorScreenProps>(() => import("./RouteErrorScreen").then((m) => m.RouteErrorScreen));
 
+function screenOf(activity: ActivityConfig): { load(): Promise<unknown> } {
+  switch (activity.kindId) {
+    case "dashboard_activity":
+      return screens.dashboard;
+    case "about_activity":
+      return screens.about;
+    case "web_view_activity":
+      return screens.webView;
+    case "audio_player_activity":
+      return screens.audioPlayer;
+  }
+}
+
+/**
+ * Starts loading the screen of the activity at `path` (a failed load is left to the screen's
+ * render, which loads again and reports it). Asked for before the first render, the start
+ * route's screen is there when the screen tree is first drawn.
+ */
+export function loadScreen(config: AppConfig, path: string): void {
+  const entry = entryOf(config, path);
+  if (entry) screenOf(entry.config).load().catch(() => {});
+}
+
 /** The screen of an activity's kind. */
 export function ActivityScreen({ activity }: { activity: ActivityConfig }): ReactNode {
   switch (activity.kindId) {

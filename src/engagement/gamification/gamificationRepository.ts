@@ -2,8 +2,9 @@ import type { PreferenceStore } from "../../app/preferences/store";
 import type { DeveloperLog } from "../../platform/devLog/types";
 import type { HttpClient } from "../../platform/http/types";
 import { parseGamificationConfig, type GamificationConfig } from "./gamificationConfig";
+import { GAMIFICATION_LOG_PREFIX } from "./gamificationLog";
 
-export const GAMIFICATION_LOG_PREFIX = "GamificationRepository.getConfig() error: ";
+export { GAMIFICATION_LOG_PREFIX };
 
 export interface GamificationRepositoryDeps {
   readonly packageId: string;

@@ -1,0 +1,34 @@
+/**
+ * Holds back work that must not compete with the first screen (loading the crash SDK, starting
+ * a worker) until the screen tree has drawn its first frame and the main thread is next idle.
+ * The page's load event is no such moment: it comes while start-up still waits for ad start-up,
+ * before anything is drawn.
+ */
+export class FirstScreenGate {
+  #open = false;
+  readonly #waiting: (() => void)[] = [];
+
+  /** Runs `work` once the gate is open and the main thread is idle. */
+  readonly after = (work: () => void): void => {
+    if (this.#open) whenIdle(work);
+    else this.#waiting.push(work);
+  };
+
+  /** The screen tree has committed its first render: the gate opens with the frame that draws it. */
+  readonly drawn = (): void => {
+    // The frame's callback runs before the frame is drawn; what waits for idle runs after it.
+    requestAnimationFrame(() => this.open());
+  };
+
+  /** Lets the work through without a screen (start-up failed before it mounted one). */
+  readonly open = (): void => {
+    if (this.#open) return;
+    this.#open = true;
+    for (const work of this.#waiting.splice(0)) whenIdle(work);
+  };
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: 2000 });
+  else setTimeout(work, 0);
+}
