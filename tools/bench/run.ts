@@ -1,3 +1,4 @@
+import { existsSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { startupBench } from "./startup/startupBench";
 
@@ -23,6 +24,7 @@ const only = values.only;
 if (only !== undefined && !["config", "audio", "startup"].includes(only)) throw new Error(`--only takes config, audio or startup, not ${only}`);
 
 if (only === "audio") {
+  if (!existsSync("dist/index.html")) throw new Error("dist/ not built: run npm run build for the audio player figures");
   const { benchAudio } = await import("./audio");
   await benchAudio("dist");
 } else {
