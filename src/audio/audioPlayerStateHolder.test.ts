@@ -1,9 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AudioSourceType, type TrackList } from "../app/config/model";
 import { audioHarness, OTHER_ROUTE, PICTURE, ROUTE, settle, TRACK_LIST } from "../testing/audioHarness";
 import { STOPPED_ROUTE } from "./activePlayerStateHolder";
 import { AudioPlayerStateHolder, LOADING_ERROR, NO_TRACKS_ERROR, SERVICE_ERROR, SOCKET_ERROR, TIMEOUT_ERROR } from "./audioPlayerStateHolder";
 import { TRACK_ERROR } from "./playbackService";
+import { START_WAIT_MS } from "./startSettled";
+import type { TrackItem } from "./trackItem";
+import type { Gate } from "../platform/fakeScript";
+
+afterEach(() => void vi.useRealTimers());
 
 const failingList = (name: string) => (): TrackList => ({
   get sources(): never {
@@ -20,6 +25,22 @@ async function playing(index = 0) {
   await holder.startPlayback(ROUTE, index, holder.state.tracks);
   await settle();
   return { harness, holder, player: harness.player() };
+}
+
+/** A holder whose next start's player loads only when the test opens `load`. */
+async function heldStart() {
+  const harness = audioHarness();
+  const holder = harness.open();
+  await harness.host.prepare();
+  const media = harness.platform.fakeMedia;
+  const create = media.createPlayer.bind(media);
+  let gate: Gate | null = null;
+  vi.spyOn(media, "createPlayer").mockImplementationOnce(() => {
+    const player = create<TrackItem>();
+    gate = player.setPlaylistScript.gate();
+    return player as never;
+  });
+  return { harness, holder, load: { open: () => gate?.open() } };
 }
 
 describe("loading the tracks", () => {
@@ -130,17 +151,58 @@ describe("commands", () => {
     expect(holder.state).toMatchObject({ playing: true, speed: 2, loopMode: "off", currentIndex: 2 });
   });
 
-  it("a start asks the player to play before the screen hears of it, and the screen hears once", async () => {
-    const harness = audioHarness();
-    const holder = harness.open();
-    await harness.host.prepare();
-    const heard: { playing: boolean; calls: string[] }[] = [];
-    holder.subscribe(() => heard.push({ playing: holder.state.playing, calls: [...harness.player().calls] }));
-    await holder.startPlayback(ROUTE, 0, holder.state.tracks);
+  it("a start asks the player to play before the screen hears of it, and the screen hears of it when the player plays", async () => {
+    vi.useFakeTimers();
+    const { harness, holder, load } = await heldStart();
+    const heard: { playing: boolean; processingState: string; calls: string[] }[] = [];
+    holder.subscribe(() => heard.push({ playing: holder.state.playing, processingState: holder.state.processingState, calls: [...harness.player().calls] }));
+    const started = holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS - 1);
     expect(heard).toEqual([]);
-    expect(holder.state).toMatchObject({ isActive: true, playing: true });
-    await settle();
-    expect(heard[0]).toMatchObject({ playing: true, calls: expect.arrayContaining(["play"]) });
+    expect(harness.player().calls).toContain("play");
+    load.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard[0]).toMatchObject({ playing: true, processingState: "ready", calls: expect.arrayContaining(["play"]) });
+    await started;
+  });
+
+  it("a start that does not play within the wait shows its loading state, and the artwork then loads", async () => {
+    vi.useFakeTimers();
+    const { harness, holder } = await heldStart();
+    const heard: string[] = [];
+    holder.subscribe(() => heard.push(`${holder.state.isActive} ${holder.state.processingState}`));
+    void holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await vi.advanceTimersByTimeAsync(START_WAIT_MS);
+    expect(heard).toEqual(["true idle"]);
+    expect(harness.platform.fakeMedia.tempFiles.files.has("music.png")).toBe(true);
+  });
+
+  it("pausing a start that is held back shows it at once", async () => {
+    vi.useFakeTimers();
+    const { holder } = await heldStart();
+    const heard: boolean[] = [];
+    holder.subscribe(() => heard.push(holder.state.playing));
+    void holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await vi.advanceTimersByTimeAsync(10);
+    await holder.pause();
+    expect(heard).toEqual([false]);
+    expect(holder.state.isActive).toBe(true);
+  });
+
+  it("the notification takes a new service once its start has settled", async () => {
+    vi.useFakeTimers();
+    const { harness, holder, load } = await heldStart();
+    const session = harness.platform.fakeMedia.mediaSession;
+    void holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([session.metadata, session.handlers.play]).toEqual([null, undefined]);
+    load.open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(session.metadata).toMatchObject({ title: "Track 0" });
+    expect(session.playbackState).toBe("playing");
+    session.press("pause");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(harness.player().calls.at(-1)).toBe("pause");
   });
 
   it("a failing service start shows the error and leaves the slot as it was", async () => {

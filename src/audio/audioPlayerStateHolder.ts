@@ -8,6 +8,7 @@ import { INITIAL_AUDIO_PLAYER_STATE, sameAudioPlayerState, type AudioPlayerState
 import { loadTrackItems } from "./loadTrackItems";
 import type { PlaybackService } from "./playbackService";
 import type { ServiceSlot } from "./serviceSlot";
+import { START_WAIT_MS, whenStartSettles } from "./startSettled";
 import { Subscriptions } from "./subscriptions";
 import type { ErrorMessage, TrackItem } from "./trackItem";
 
@@ -27,13 +28,7 @@ export interface AudioPlayerDeps {
   readonly devLog: DeveloperLog;
 }
 
-type Kind = "activePlayer" | "combined" | "playing" | "duration" | "position" | "errors" | "artwork";
-
-/** Runs `work` once the page is idle, at most 50 ms from now; where idle callbacks are unknown, in the next task. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 50 });
-  else setTimeout(work, 0);
-}
+type Kind = "activePlayer" | "combined" | "playing" | "duration" | "position" | "errors" | "artwork" | "start";
 
 const textOf = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
 
@@ -47,6 +42,8 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   #tookSlot = false;
   #endGuard = false;
   #artworkSerial = 0;
+  /** Lets the screen hear of a start that is still held back. */
+  #showStart: (() => void) | null = null;
 
   constructor(
     readonly route: string,
@@ -199,17 +196,33 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   async startPlayback(route: string, index: number, tracks: readonly TrackItem[]): Promise<void> {
-    // The screen hears of this burst of changes once, when the page is next idle (50 ms at most):
-    // its re-render and restyle then run after the element has started loading, not ahead of it.
-    // A start that has to wait for the media parts shows its progress at once.
+    // The screen hears of this burst of changes once, when the element plays or START_WAIT_MS
+    // have passed: until then the main thread is the element's, and a cached track goes from
+    // play to pause without a loading flash. A start that has to wait for the media parts, or
+    // that the user pauses meanwhile, shows at once.
     const release = this.hold();
-    whenIdle(release);
+    const cap = setTimeout(release, START_WAIT_MS);
+    this.#showStart = release;
     try {
       await this.#startPlayback(route, index, tracks, release);
-    } catch (error) {
+    } finally {
+      clearTimeout(cap);
       release();
-      throw error;
+      if (this.#showStart === release) this.#showStart = null;
     }
+  }
+
+  /** Resolves when the service's start has settled (see `whenStartSettles`), a newer start began or the holder closed. */
+  #startSettled(service: PlaybackService): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.#subs.closed) return resolve();
+      let stop = () => {};
+      this.#subs.replace("start", () => {
+        stop();
+        resolve();
+      });
+      stop = whenStartSettles(service, START_WAIT_MS, () => this.#subs.cancel("start"));
+    });
   }
 
   async #startPlayback(route: string, index: number, tracks: readonly TrackItem[], release: () => void): Promise<void> {
@@ -242,6 +255,10 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     this.#listenErrors(service);
     await this.play();
     this.#listenPlaying(service);
+    // The artwork's reading and writing wait until the element plays.
+    await this.#startSettled(service);
+    release();
+    if (this.closed) return;
     await this.#publishDefaultArtwork(service);
     await this.#watchArtwork(service);
   }
@@ -255,6 +272,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
   }
 
   async pause(): Promise<void> {
+    this.#showStart?.();
     await this.#service?.player.pause();
     this.#update({ playing: false });
   }

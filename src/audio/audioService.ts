@@ -2,6 +2,7 @@ import type { LoadMediaPlatform, MediaPlatform } from "../platform/media/types";
 import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
 import { connectMediaNotification } from "./mediaNotification";
 import { PlaybackService } from "./playbackService";
+import { START_WAIT_MS, whenStartSettles } from "./startSettled";
 import type { TrackItem } from "./trackItem";
 
 /** The media notification's settings, given once when a service is created. */
@@ -59,7 +60,12 @@ export class AudioServiceHost {
   #build(media: MediaPlatform, activePlayer: ActivePlayerStateHolder, startIndex: number, items: readonly TrackItem[]): PlaybackService {
     const service = new PlaybackService(media.createPlayer<TrackItem>(), activePlayer, startIndex, items);
     this.#disconnect?.();
-    this.#disconnect = connectMediaNotification(service, media.mediaSession, media.tempFiles);
+    // The notification takes the new service once its start has settled: until the element
+    // plays, the main thread is the element's.
+    let disconnect = whenStartSettles(service, START_WAIT_MS, () => {
+      disconnect = connectMediaNotification(service, media.mediaSession, media.tempFiles);
+    });
+    this.#disconnect = () => disconnect();
     return service;
   }
 

@@ -13,6 +13,7 @@ class StubElement extends EventTarget {
   defaultPlaybackRate = 1;
   preservesPitch = false;
   error: { message: string } | null = null;
+  readyState = 0;
   readonly buffered = { length: 0, end: () => 0 };
   readonly dataset: Record<string, string> = {};
   #src = "";
@@ -38,6 +39,7 @@ class StubElement extends EventTarget {
       }
       this.duration = length;
       this.currentTime = 0;
+      this.readyState = 1;
       this.dispatchEvent(new Event("loadedmetadata"));
     }, 0);
   }
@@ -53,6 +55,12 @@ class StubElement extends EventTarget {
     this.paused = true;
   }
   remove(): void {}
+  /** Enough data has come: the element can play, and plays when it was asked to. */
+  haveData(): void {
+    this.readyState = 4;
+    this.dispatchEvent(new Event("canplay"));
+    if (!this.paused) this.dispatchEvent(new Event("playing"));
+  }
   /** The item plays to its end. */
   end(): void {
     this.currentTime = this.duration - 0.05;
@@ -117,6 +125,37 @@ describe("browser audio player", () => {
     await settle();
     expect(errors).toEqual([0, 1]);
     expect(audio.playbackEvents.value.processingState).toBe("idle");
+  });
+
+  it("meant to play, is buffering from the item's length until the element plays; paused, ready once the length is known", async () => {
+    const { audio, element } = player({ a: 4, b: 6 });
+    const states: string[] = [];
+    audio.playbackEvents.subscribe(({ processingState }) => states.at(-1) !== processingState && states.push(processingState));
+    const loading = audio.setPlaylist(sources("a", "b"), 0, 0);
+    await audio.play();
+    await loading;
+    expect(states).toEqual(["idle", "loading", "buffering"]);
+    element.haveData();
+    expect(states.at(-1)).toBe("ready");
+
+    await audio.pause();
+    await audio.seek(0, 1);
+    await settle();
+    expect(states.slice(-2)).toEqual(["loading", "ready"]);
+  });
+
+  it("a start the element refuses leaves the player paused and ready, not buffering", async () => {
+    const { audio, element } = player({ a: 4 });
+    let refuse = () => {};
+    element.play = () => new Promise((_, reject) => (refuse = () => reject(new DOMException("no", "NotAllowedError"))));
+    const loading = audio.setPlaylist(sources("a"), 0, 0);
+    await audio.play();
+    await loading;
+    expect(audio.playbackEvents.value.processingState).toBe("buffering");
+    element.haveData();
+    refuse();
+    await settle();
+    expect(audio.playbackEvents.value).toMatchObject({ processingState: "ready", playing: false });
   });
 
   it("releases each source it leaves and everything on dispose", async () => {

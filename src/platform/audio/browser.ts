@@ -3,6 +3,8 @@ import type { ResolvedSource } from "./sourceUrl";
 import type { AudioPlayer, LoopMode, PlaybackError, PlaybackEvent, PlaylistSequence, PlaylistSource, ProcessingState } from "./types";
 
 const POSITION_PERIOD_MS = 200;
+/** `HTMLMediaElement.HAVE_FUTURE_DATA`: the element can play on from where it is. */
+const HAVE_FUTURE_DATA = 3;
 
 export interface BrowserAudioOptions {
   /** Turns a playlist URI into a URL the element can load (at once where it can); rejects for a URI it cannot play. */
@@ -25,6 +27,23 @@ function shuffled(length: number, first: number | null): number[] {
 }
 
 /**
+ * Has the page style one audio element, hidden and gone again at once, while it is idle. The
+ * first audio element a page styles makes the browser add its media style sheet and restyle
+ * the whole page (a few milliseconds); done ahead, that is not in the task of a play tap.
+ */
+export function prepareMediaStyles(page: Document = document): void {
+  const warmUp = () => {
+    const element = page.createElement("audio");
+    element.hidden = true;
+    page.body.append(element);
+    void getComputedStyle(element).display;
+    element.remove();
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(warmUp, { timeout: 1000 });
+  else setTimeout(warmUp, 0);
+}
+
+/**
  * A playlist player over one audio element: the source of each item is set when the item
  * starts. Speed (pitch kept) is applied again after every source change.
  */
@@ -41,6 +60,8 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
   #loop: LoopMode = "off";
   #shuffle = false;
   #loaded: ResolvedSource | null = null;
+  /** The element has reported "playing" for its present source and has not stopped since. */
+  #sounding = false;
   #loadSerial = 0;
   #ticker: ReturnType<typeof setInterval> | null = null;
   #pendingError: PlaybackError | null = null;
@@ -68,10 +89,18 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     this.#element.preload = "auto";
     const element = this.#element;
     const handlers: [string, () => void][] = [
-      ["ended", () => void this.#onEnded()],
-      ["waiting", () => this.#playing && this.#setProcessing("buffering")],
-      ["playing", () => this.#setProcessing("ready")],
-      ["canplay", () => this.#processing === "buffering" && this.#setProcessing("ready")],
+      ["ended", () => {
+        this.#sounding = false;
+        void this.#onEnded();
+      }],
+      ["waiting", () => {
+        this.#sounding = false;
+        if (this.#playing) this.#setProcessing("buffering");
+      }],
+      ["playing", () => this.#onSounding(true)],
+      ["pause", () => this.#onSounding(false)],
+      // While it is meant to play, the element is ready when it plays ("playing"), not a moment before.
+      ["canplay", () => this.#processing === "buffering" && !this.#playing && this.#setProcessing("ready")],
       ["durationchange", () => this.#publishDuration()],
       ["progress", () => this.#publishEvent()],
       ["seeked", () => this.#publishPosition()],
@@ -142,6 +171,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     this.#stopTicker();
     this.#element.pause();
     this.#publishPosition();
+    this.#settleBuffering();
     this.#publishEvent();
   }
 
@@ -310,7 +340,8 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     if (position > 0) element.currentTime = position / 1000;
     this.#applySpeed();
     this.#publishDuration();
-    this.#setProcessing("ready");
+    // Meant to play: buffering until the element plays. Paused: ready once the item is known.
+    this.#setProcessing(this.#playing && !this.#sounding ? "buffering" : "ready");
     if (this.#playing) {
       if (element.paused) this.#startElement();
       this.#startTicker();
@@ -324,6 +355,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
       if (serial !== this.#loadSerial || (error instanceof DOMException && error.name === "AbortError")) return;
       this.#playing = false;
       this.#stopTicker();
+      this.#settleBuffering();
       this.#publishEvent();
       this.#reportError(this.#index, error instanceof Error ? error.message : String(error));
     });
@@ -363,6 +395,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
   #unload(): void {
     const element = this.#element;
     element.pause();
+    this.#sounding = false;
     if (this.#loaded) {
       this.#loaded.release();
       this.#loaded = null;
@@ -403,6 +436,16 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     const duration = this.#durationMs();
     if (duration !== this.duration.value) this.duration.emit(duration);
     this.#publishEvent();
+  }
+
+  #onSounding(sounding: boolean): void {
+    this.#sounding = sounding;
+    if (sounding) this.#setProcessing("ready");
+  }
+
+  /** No longer meant to play: an element that waited for its start and could play is ready. */
+  #settleBuffering(): void {
+    if (this.#processing === "buffering" && this.#element.readyState >= HAVE_FUTURE_DATA) this.#processing = "ready";
   }
 
   #setProcessing(state: ProcessingState): void {

@@ -1,6 +1,10 @@
 import type { ValueSource } from "../valueStream";
 
-/** Where the player is with its current item. */
+/**
+ * Where the player is with its current item. Meant to play, it is `buffering` until the item
+ * sounds (also after its length is known) and `ready` while it plays; paused, `ready` once the
+ * item is loaded.
+ */
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
 
 /** off: the list plays once; one: the current item repeats; all: the list repeats. */

@@ -1,5 +1,5 @@
 import type { AssetBundle } from "../assets/types";
-import { BrowserAudioPlayer } from "../audio/browser";
+import { BrowserAudioPlayer, prepareMediaStyles } from "../audio/browser";
 import { resolveSourceUri } from "../audio/sourceUrl";
 import { createBrowserMediaSession } from "../mediaSession/browser";
 import { createWorkerTagReader } from "../tags/browser";
@@ -9,6 +9,7 @@ import type { MediaPlatform } from "./types";
 
 /** Players over audio elements whose sources come from the shipped files, the temporary files or the web. */
 export function mediaPlatformOver(assets: AssetBundle, tempFiles: TempFiles, mediaSession: MediaPlatform["mediaSession"]): MediaPlatform {
+  prepareMediaStyles();
   return {
     createPlayer: () => new BrowserAudioPlayer({ resolve: (uri) => resolveSourceUri(uri, { asset: (path) => assets.url(path), file: (address) => tempFiles.resolve(address) }) }),
     mediaSession,
