@@ -6,12 +6,13 @@ import { serveFolder } from "./staticServer.ts";
 /*
  * The audio player's budgets, measured in Chromium on the built app:
  * - a play tap reaches the element's "playing" event within 1.2x of a bare audio element's
- *   play() on the same file in the same page;
+ *   play() on the same file in the same page; the bare element started by a tap on a plain button
+ *   is printed beside it, since a tap alone costs the browser a frame before loading starts;
  * - a track change with a picture adds no main-thread task over 50 ms (tags are read in a worker);
  * - 200 track changes leave listeners, live object URLs and the heap within 10 % of where they were.
  */
 
-const RUNS = 7;
+const RUNS = 15;
 const FIRST_FILE = "downloaded_assets/audioplayer_1695610297_77ec06daf9/file_1695611121323.mp3";
 
 /** Seeds the first-start answers, counts live object URLs and collects long tasks from the start. */
@@ -76,6 +77,39 @@ async function barePlayTime(page: Page, file: string): Promise<number> {
   }, `/${file}`);
 }
 
+/**
+ * Milliseconds from a tap on a plain button of the same page, whose click starts a bare element,
+ * to its "playing" event: what a tap costs before any code of the app's runs.
+ */
+async function bareTapPlayTime(page: Page, file: string): Promise<number> {
+  await page.evaluate(`{
+    const mark = { tap: 0, playing: 0 };
+    window.benchBareTap = mark;
+    const button = document.createElement("button");
+    button.textContent = "Bare play";
+    button.style.cssText = "position:fixed;left:0;top:0;z-index:2147483647;width:120px;height:48px";
+    button.addEventListener("click", () => {
+      mark.tap = performance.now();
+      const element = new Audio(${JSON.stringify(`/${file}`)});
+      element.addEventListener("playing", () => {
+        mark.playing = performance.now();
+        element.pause();
+        element.removeAttribute("src");
+        element.load();
+        button.remove();
+      }, { once: true });
+      void element.play();
+    }, { once: true });
+    document.body.append(button);
+  }`);
+  await page.getByRole("button", { name: "Bare play", exact: true }).click();
+  await page.waitForFunction(() => (window as unknown as { benchBareTap: { playing: number } }).benchBareTap.playing > 0);
+  return page.evaluate(() => {
+    const mark = (window as unknown as { benchBareTap: { tap: number; playing: number } }).benchBareTap;
+    return mark.playing - mark.tap;
+  });
+}
+
 async function changeTrack(page: Page, button: "Next" | "Previous", title: string): Promise<void> {
   await page.getByRole("button", { name: button, exact: true }).click();
   await page.getByTestId("track-title").filter({ hasText: title }).waitFor();
@@ -99,6 +133,7 @@ export async function benchAudio(distDir: string): Promise<void> {
   try {
     const app: number[] = [];
     const bare: number[] = [];
+    const bareTap: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await openPlayer(page, server.url);
@@ -109,10 +144,15 @@ export async function benchAudio(distDir: string): Promise<void> {
       await page.getByRole("button", { name: "Pause", exact: true }).click();
       await page.waitForTimeout(300);
       bare.push(await barePlayTime(page, FIRST_FILE));
+      await page.waitForTimeout(300);
+      bareTap.push(await bareTapPlayTime(page, FIRST_FILE));
       await page.close();
     }
     const ratio = median(app) / median(bare);
     console.log(`${"play tap to playing".padEnd(34)} ${median(app).toFixed(1)} ms vs bare element ${median(bare).toFixed(1)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x) ${verdict(ratio <= 1.2)}`);
+    // For reading the figure above: the same bare element, started by a tap on a plain button.
+    const tapRatio = median(app) / median(bareTap);
+    console.log(`${"  (bare element started by a tap)".padEnd(34)} ${median(bareTap).toFixed(1)} ms: the app's tap is ${tapRatio.toFixed(2)}x that`);
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await openPlayer(page, server.url);
