@@ -112,12 +112,18 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     };
   }
 
-  /** A hidden audio element in the page, so that the page's media state can be inspected. */
+  /**
+   * A hidden audio element in the page, so that the page's media state can be inspected. It
+   * plays without being in the page, and putting a media element in costs the tap that starts
+   * it about a millisecond, so it goes in once the page is idle.
+   */
   static #newElement(): HTMLAudioElement {
     const element = document.createElement("audio");
     element.hidden = true;
     element.dataset["player"] = "playlist";
-    document.body.append(element);
+    const append = () => element.dataset["player"] === "playlist" && !element.isConnected && document.body.append(element);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(append, { timeout: 500 });
+    else setTimeout(append, 0);
     return element;
   }
 
@@ -267,7 +273,11 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     await this.stop();
     this.#disposed = true;
     this.#detach();
-    if (this.#element.dataset["player"] === "playlist") this.#element.remove();
+    if (this.#element.dataset["player"] === "playlist") {
+      this.#element.remove();
+      // Not put in later by its idle append either.
+      this.#element.dataset["player"] = "disposed";
+    }
     this.#errorListeners.clear();
     for (const stream of [this.currentIndex, this.duration, this.position, this.sequence, this.playbackEvents]) stream.close();
   }
