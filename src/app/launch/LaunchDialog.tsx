@@ -70,8 +70,9 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
   };
 
   return (
-    // No onClose: a backdrop tap or Escape must not close it.
-    <Dialog open fullWidth aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
+    // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page itself
+    // never scrolls (screens scroll inside), and measuring it for the lock forced a layout at start.
+    <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
       <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
