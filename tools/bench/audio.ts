@@ -54,12 +54,7 @@ async function appPlayTime(page: Page): Promise<number> {
     document.addEventListener("click", () => (mark.tap ||= performance.now()), { capture: true, once: true });
     document.addEventListener("playing", () => (mark.playing ||= performance.now()), { capture: true, once: true });
   }`);
-  await page.getByRole("button", { name: "Play", exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { benchPlay: { playing: number } }).benchPlay.playing > 0);
-  return page.evaluate(() => {
-    const mark = (window as unknown as { benchPlay: { tap: number; playing: number } }).benchPlay;
-    return mark.playing - mark.tap;
-  });
+  return tapAndTime(page, "Play", "benchPlay");
 }
 
 async function barePlayTime(page: Page, file: string): Promise<number> {
@@ -103,12 +98,15 @@ async function bareTapPlayTime(page: Page, file: string): Promise<number> {
     }, { once: true });
     document.body.append(button);
   }`);
-  await page.getByRole("button", { name: "Bare play", exact: true }).click();
-  await page.waitForFunction(() => (window as unknown as { benchBareTap: { playing: number } }).benchBareTap.playing > 0);
-  return page.evaluate(() => {
-    const mark = (window as unknown as { benchBareTap: { tap: number; playing: number } }).benchBareTap;
-    return mark.playing - mark.tap;
-  });
+  return tapAndTime(page, "Bare play", "benchBareTap");
+}
+
+/** Taps the button and answers the milliseconds between the marks the page keeps under `mark`. */
+async function tapAndTime(page: Page, button: string, mark: string): Promise<number> {
+  type Marks = Record<string, { tap: number; playing: number }>;
+  await page.getByRole("button", { name: button, exact: true }).click();
+  await page.waitForFunction((name) => (window as unknown as Marks)[name]!.playing > 0, mark);
+  return page.evaluate((name) => (window as unknown as Marks)[name]!.playing - (window as unknown as Marks)[name]!.tap, mark);
 }
 
 async function changeTrack(page: Page, button: "Next" | "Previous", title: string): Promise<void> {
