@@ -53,4 +53,21 @@ describe("FirstScreenGate", () => {
     runIdle();
     expect(work).toHaveBeenCalledOnce();
   });
+
+  it("opens by itself after the longest wait when no screen is ever drawn", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      const gate = new FirstScreenGate({ latestMs: 10_000 });
+      const work = vi.fn();
+      gate.after(work);
+      vi.advanceTimersByTime(9_999);
+      runIdle();
+      expect(work).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1);
+      runIdle();
+      expect(work).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

@@ -2,11 +2,17 @@
  * Holds back work that must not compete with the first screen (loading the crash SDK, starting
  * a worker) until the screen tree has drawn its first frame and the main thread is next idle.
  * The page's load event is no such moment: it comes while start-up still waits for ad start-up,
- * before anything is drawn.
+ * before anything is drawn. A start-up that hangs (an ad start-up that never answers) must not
+ * keep crash reporting out for good: the gate opens `latestMs` after it was made at the latest.
  */
 export class FirstScreenGate {
   #open = false;
   readonly #waiting: (() => void)[] = [];
+  readonly #latest: ReturnType<typeof setTimeout>;
+
+  constructor({ latestMs = 10_000 }: { readonly latestMs?: number } = {}) {
+    this.#latest = setTimeout(() => this.open(), latestMs);
+  }
 
   /** Runs `work` once the gate is open and the main thread is idle. */
   readonly after = (work: () => void): void => {
@@ -24,6 +30,7 @@ export class FirstScreenGate {
   readonly open = (): void => {
     if (this.#open) return;
     this.#open = true;
+    clearTimeout(this.#latest);
     for (const work of this.#waiting.splice(0)) whenIdle(work);
   };
 }
