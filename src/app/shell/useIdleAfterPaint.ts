@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { whenIdle } from "../../platform/idle";
 
 /**
  * False on the first render; true once the browser has drawn a frame after it and then had a
@@ -8,18 +9,14 @@ import { useEffect, useState } from "react";
 export function useIdleAfterPaint(): boolean {
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => setSettled(true);
+    let cancelIdle = () => {};
     // The frame's callback runs before it is drawn; what it schedules runs after.
     const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === "function") idle = requestIdleCallback(settle, { timeout: 1000 });
-      else timer = setTimeout(settle, 0);
+      cancelIdle = whenIdle(() => setSettled(true), 1000);
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
+      cancelIdle();
     };
   }, []);
   return settled;

@@ -1,3 +1,8 @@
+import { whenIdle } from "../../platform/idle";
+
+/** How long held work waits for an idle moment at the most. */
+const IDLE_TIMEOUT_MS = 2000;
+
 /**
  * Holds back work that must not compete with the first screen (loading the crash SDK, starting
  * a worker) until the screen tree has drawn its first frame and the main thread is next idle.
@@ -16,7 +21,7 @@ export class FirstScreenGate {
 
   /** Runs `work` once the gate is open and the main thread is idle. */
   readonly after = (work: () => void): void => {
-    if (this.#open) whenIdle(work);
+    if (this.#open) whenIdle(work, IDLE_TIMEOUT_MS);
     else this.#waiting.push(work);
   };
 
@@ -31,11 +36,6 @@ export class FirstScreenGate {
     if (this.#open) return;
     this.#open = true;
     clearTimeout(this.#latest);
-    for (const work of this.#waiting.splice(0)) whenIdle(work);
+    for (const work of this.#waiting.splice(0)) whenIdle(work, IDLE_TIMEOUT_MS);
   };
-}
-
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work(), { timeout: 2000 });
-  else setTimeout(work, 0);
 }

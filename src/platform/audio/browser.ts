@@ -1,3 +1,4 @@
+import { whenIdle } from "../idle";
 import { ValueStream } from "../valueStream";
 import type { ResolvedSource } from "./sourceUrl";
 import type { AudioPlayer, LoopMode, PlaybackError, PlaybackEvent, PlaylistSequence, PlaylistSource, ProcessingState } from "./types";
@@ -39,8 +40,7 @@ export function prepareMediaStyles(page: Document = document): void {
     void getComputedStyle(element).display;
     element.remove();
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(warmUp, { timeout: 1000 });
-  else setTimeout(warmUp, 0);
+  whenIdle(warmUp, 1000);
 }
 
 /**
@@ -122,8 +122,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     element.hidden = true;
     element.dataset["player"] = "playlist";
     const append = () => element.dataset["player"] === "playlist" && !element.isConnected && document.body.append(element);
-    if (typeof requestIdleCallback === "function") requestIdleCallback(append, { timeout: 500 });
-    else setTimeout(append, 0);
+    whenIdle(append, 500);
     return element;
   }
 

@@ -1,3 +1,4 @@
+import { whenIdle } from "../idle";
 import type { ErrorQueue } from "./errorQueue";
 import type { CrashOptions, CrashReporting, CrashScope } from "./types";
 import { collectOptions, runGuarded } from "./initSteps";
@@ -78,7 +79,7 @@ export function createDeferredCrashReporting({ load, early, whenIdle }: Deferred
 
 /** After the page has loaded and the main thread is next idle. */
 export function afterLoadWhenIdle(work: () => void): void {
-  const idle = () => (typeof requestIdleCallback === "function" ? requestIdleCallback(() => work(), { timeout: 2000 }) : setTimeout(work, 0));
+  const idle = () => void whenIdle(work, 2000);
   if (document.readyState === "complete") idle();
   else window.addEventListener("load", idle, { once: true });
 }
