@@ -22,6 +22,7 @@ import { RootApp } from "./app/shell/RootApp";
 import { loadScreen } from "./app/shell/routeTable";
 import { loadLaunchDialog } from "./app/launch/LaunchDialogsHost";
 import { FirstScreenGate } from "./app/startup/firstScreenGate";
+import { whenSettledOrAfter } from "./app/startup/firstRenderWait";
 
 // The composition root: the only place that knows every concrete implementation.
 let reactRoot: Root | null = null;
@@ -74,10 +75,9 @@ function start(platform: Platform): void {
     registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
     devLog: platform.devLog,
     mount: (config) => {
-      // Their code came with the page: asked for now, the start route's screen and the launch
-      // dialog draw in their first render rather than one render later.
-      loadScreen(config, config.startRoute);
-      loadLaunchDialog();
+      // The first render waits (briefly) for the start route's screen and the launch dialog, so
+      // they draw in the screen tree's first frame instead of a second render and layout.
+      const firstScreenCode = whenSettledOrAfter([loadScreen(config, config.startRoute), loadLaunchDialog()]);
       const { services, dispose } = createServices({
         config,
         platform,
@@ -91,12 +91,17 @@ function start(platform: Platform): void {
       disposeServices = dispose;
       const container = window.document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
-      reactRoot = createRoot(container);
-      reactRoot.render(
-        <StrictMode>
-          <RootApp services={services} onFirstCommit={firstScreen.drawn} />
-        </StrictMode>,
-      );
+      const root = createRoot(container);
+      reactRoot = root;
+      void firstScreenCode.then(() => {
+        // Not after an exit that came first.
+        if (reactRoot !== root) return;
+        root.render(
+          <StrictMode>
+            <RootApp services={services} onFirstCommit={firstScreen.drawn} />
+          </StrictMode>,
+        );
+      });
     },
     setUpAnalytics: (config) => analytics.setUp(config),
     logEvent: (name, parameters) => analytics.logEvent(name, parameters),

@@ -12,9 +12,9 @@ import { reportUncaught } from "../shell/reportUncaught";
 // The dialog loads only when a first-start dialog is due.
 const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
 
-/** Starts loading the dialog's code (a failed load is left to the dialog's render). */
-export function loadLaunchDialog(): void {
-  lazyLaunchDialog.load().catch(() => {});
+/** Starts loading the dialog's code; resolves once settled, never rejecting (a failed load is left to the dialog's render). */
+export function loadLaunchDialog(): Promise<void> {
+  return lazyLaunchDialog.load().then(() => {}, () => {});
 }
 
 /** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */

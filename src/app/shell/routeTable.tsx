@@ -32,13 +32,13 @@ function screenOf(activity: ActivityConfig): { load(): Promise<unknown> } {
 }
 
 /**
- * Starts loading the screen of the activity at `path` (a failed load is left to the screen's
- * render, which loads again and reports it). Asked for before the first render, the start
- * route's screen is there when the screen tree is first drawn.
+ * Starts loading the screen of the activity at `path`; resolves once the load has settled, never
+ * rejecting (a failed load is left to the screen's render, which loads again and reports it).
+ * Awaited before the first render, the start route's screen draws in the screen tree's first frame.
  */
-export function loadScreen(config: AppConfig, path: string): void {
+export function loadScreen(config: AppConfig, path: string): Promise<void> {
   const entry = entryOf(config, path);
-  if (entry) screenOf(entry.config).load().catch(() => {});
+  return entry ? screenOf(entry.config).load().then(() => {}, () => {}) : Promise.resolve();
 }
 
 /** The screen of an activity's kind. */

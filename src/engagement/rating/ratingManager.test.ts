@@ -17,12 +17,17 @@ class ScriptedPresenter implements RatingPromptPresenter {
   answers: RatingAnswer[] = [];
   pending: ((answer: RatingAnswer) => void) | null = null;
   free = true;
+  /** Runs while the prompt's code loads. */
+  whileLoading: () => void = () => {};
 
   canShow(): boolean {
     return this.free;
   }
 
-  async load(): Promise<void> {}
+  async load(): Promise<void> {
+    await Promise.resolve();
+    this.whileLoading();
+  }
 
   show(): Promise<RatingAnswer> {
     this.shown++;
@@ -183,15 +188,22 @@ describe("RatingManager", () => {
     expect(device.presenter.shown).toBe(2);
   });
 
-  it("waits while another dialog is open, changing nothing", async () => {
+  it.each([
+    ["is open when the screen asks", (presenter: ScriptedPresenter) => (presenter.free = false)],
+    [
+      "comes over the screen while the prompt's code loads",
+      (presenter: ScriptedPresenter) => (presenter.whileLoading = () => (presenter.free = false)),
+    ],
+  ])("waits while another dialog %s, changing nothing", async (_, coverScreen) => {
     const device = new Device();
     await device.start();
     device.now = START + 2 * DAY_MS + 1;
-    device.presenter.free = false;
+    coverScreen(device.presenter);
     const before = device.stored();
     await device.drawScreen();
     expect(device.presenter.shown).toBe(0);
     expect(device.stored()).toEqual(before);
+    device.presenter.whileLoading = () => {};
     device.presenter.free = true;
     await device.drawScreen();
     expect(device.presenter.shown).toBe(1);

@@ -90,6 +90,9 @@ export class RatingManager implements RatingPromptRequest {
       await engine.later();
       return;
     }
+    // A dialog that came over the screen while the prompt's code loaded (a first-start dialog
+    // opened in the same frame, say): the prompt waits for a later frame, nothing is counted.
+    if (!this.deps.presenter.canShow()) return;
     const answer = await this.deps.presenter.show(this.deps.config.message);
     switch (answer) {
       case "rate":
