@@ -1,13 +1,14 @@
 // First: errors from here on wait for crash reporting, whose SDK loads after start-up.
 import "./platform/crash/earlyErrors";
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot, type Root } from "react-dom/client";
 import document from "virtual:content-config";
 import "./ui/fonts.css";
 import "./ui/app.css";
 import { createPlatform } from "./platform/createPlatform";
 import type { Platform } from "./platform/types";
-import { configurePreferences, openStore } from "./app/preferences/store";
+import { configurePreferences, loadedStore, openStore } from "./app/preferences/store";
 import { NavigationHub } from "./app/navigation/navigationHub";
 import { Analytics } from "./telemetry/analytics";
 import { SecondAnalyticsHolder } from "./telemetry/secondAnalytics";
@@ -85,6 +86,7 @@ function start(platform: Platform): void {
         bannerManager,
         logEvent,
         openStore,
+        loadedStore,
         // Absent when ads did not start: the paths then matter to no one.
         interstitials: ads.interstitialManager ?? undefined,
       });
@@ -96,10 +98,12 @@ function start(platform: Platform): void {
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
         if (reactRoot !== root) return;
-        root.render(
-          <StrictMode>
-            <RootApp services={services} onFirstCommit={firstScreen.drawn} />
-          </StrictMode>,
+        flushSync(() =>
+          root.render(
+            <StrictMode>
+              <RootApp services={services} onFirstCommit={firstScreen.drawn} />
+            </StrictMode>,
+          ),
         );
       });
     },

@@ -27,6 +27,25 @@ test("first start: the agreement, then the notice, then nothing, also after a re
   await expectNoLaunchDialog(page);
 });
 
+test("first start: the agreement is drawn in the same frame as the screen under it, never after it", async ({ page }) => {
+  // Records, frame by frame, whether the start screen and a dialog were in the page.
+  await page.addInitScript(() => {
+    if (window !== window.top) return;
+    const frames: { tile: boolean; dialog: boolean }[] = [];
+    (window as unknown as { launchFrames: typeof frames }).launchFrames = frames;
+    const look = () => {
+      frames.push({ tile: document.querySelector("[data-tile]") !== null, dialog: document.querySelector('[role="dialog"]') !== null });
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await openApp(page, { firstStart: true });
+  await expect(new LaunchDialog(page, AGREEMENT_TITLE).dialog).toBeVisible();
+  const frames = await page.evaluate(() => (window as unknown as { launchFrames: { tile: boolean; dialog: boolean }[] }).launchFrames);
+  const firstDrawn = frames.find((frame) => frame.tile || frame.dialog);
+  expect(firstDrawn).toEqual({ tile: true, dialog: true });
+});
+
 type Answer = (page: Page, dialog: LaunchDialog) => Promise<void>;
 const pressButton =
   (label: string): Answer =>

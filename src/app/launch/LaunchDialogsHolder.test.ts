@@ -55,9 +55,24 @@ describe("LaunchDialogsHolder check", () => {
     expect(writes).toEqual([]);
   });
 
+  it.each<[string, Answers, LaunchDialogState]>([
+    ["first start", {}, LaunchDialogState.showAgreement(agreement)],
+    ["accepted", { licenseAgreementAccepted: true }, LaunchDialogState.showNotice(notice)],
+    ["both answered", { licenseAgreementAccepted: true, launchNoticeShown: true }, LaunchDialogState.done],
+  ])("with the store already loaded, decides on creation: %s", async (_name, answers, expected) => {
+    const { store } = fakeStore(answers);
+    const holder = new LaunchDialogsHolder({ notice, agreement, openStore: () => Promise.resolve(store), loadedStore: () => store });
+    const seen: LaunchDialogState[] = [];
+    holder.subscribe(() => seen.push(holder.state));
+    expect(holder.state).toEqual(expected);
+    await flush();
+    // No second decision follows once the load resolves.
+    expect(seen).toEqual([]);
+  });
+
   it("waits for a store that loads late", async () => {
     const load = deferred<LaunchAnswerStore>();
-    const holder = new LaunchDialogsHolder({ notice, agreement, openStore: () => load.promise });
+    const holder = new LaunchDialogsHolder({ notice, agreement, openStore: () => load.promise, loadedStore: () => null });
     await flush();
     expect(holder.state).toEqual(LaunchDialogState.initial);
     load.resolve(fakeStore({ licenseAgreementAccepted: true }).store);

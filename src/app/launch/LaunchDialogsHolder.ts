@@ -18,12 +18,14 @@ export interface LaunchDialogsDeps {
   readonly notice: LaunchNoticeConfig;
   readonly agreement: LaunchAgreementConfig;
   readonly openStore: () => Promise<LaunchAnswerStore>;
+  /** The store when it has already loaded: the due dialog is then decided on creation. */
+  readonly loadedStore?: () => LaunchAnswerStore | null;
 }
 
 /**
  * Decides which first-start dialog is due from the stored answers: the agreement until it has
- * been accepted, then the notice until it has been shown once, then none. The check starts on
- * creation; the state stays `initial` until the store has loaded.
+ * been accepted, then the notice until it has been shown once, then none. With the store
+ * already loaded the state is decided on creation; otherwise it stays `initial` until it loads.
  */
 export class LaunchDialogsHolder extends StateHolder<LaunchDialogState> {
   readonly #deps: LaunchDialogsDeps;
@@ -33,7 +35,9 @@ export class LaunchDialogsHolder extends StateHolder<LaunchDialogState> {
     super(LaunchDialogState.initial, sameLaunchDialogState);
     this.#deps = deps;
     this.#store = deps.openStore();
-    void this.#check();
+    const loaded = deps.loadedStore?.();
+    if (loaded) this.emit(this.#due(loaded));
+    else void this.#check();
   }
 
   /** Stores the acceptance, then moves on to the notice when it is still due. */
@@ -52,12 +56,11 @@ export class LaunchDialogsHolder extends StateHolder<LaunchDialogState> {
   }
 
   async #check(): Promise<void> {
-    const store = await this.#store;
-    if (store.readBool(AGREEMENT_ACCEPTED_KEY) !== true) {
-      this.emit(LaunchDialogState.showAgreement(this.#deps.agreement));
-    } else {
-      this.emit(this.#afterAgreement(store));
-    }
+    this.emit(this.#due(await this.#store));
+  }
+
+  #due(store: LaunchAnswerStore): LaunchDialogState {
+    return store.readBool(AGREEMENT_ACCEPTED_KEY) !== true ? LaunchDialogState.showAgreement(this.#deps.agreement) : this.#afterAgreement(store);
   }
 
   #afterAgreement(store: LaunchAnswerStore): LaunchDialogState {

@@ -40,7 +40,17 @@ async function settle(): Promise<void> {
   });
 }
 
-async function renderHost(options: { answers?: Answers; notice?: LaunchNoticeConfig; launchUrl?: (url: string) => Promise<void> } = {}) {
+interface HostOptions {
+  answers?: Answers;
+  notice?: LaunchNoticeConfig;
+  launchUrl?: (url: string) => Promise<void>;
+  /** The answers have loaded before the host mounts. */
+  loaded?: boolean;
+  /** What to check right after the synchronous first render, before any promise settles. */
+  afterFirstRender?: (navigator: Navigator) => void;
+}
+
+async function renderHost(options: HostOptions = {}) {
   const values = new Map<string, boolean>(Object.entries(options.answers ?? {}));
   const writes: [string, boolean][] = [];
   const store = {
@@ -64,6 +74,7 @@ async function renderHost(options: { answers?: Answers; notice?: LaunchNoticeCon
     platform: { back: { exitApp, subscribe: () => () => {} }, devLog: { log } },
     launchUrl,
     openStore: () => Promise.resolve(store),
+    loadedStore: () => (options.loaded ? store : null),
   } as unknown as AppServices;
   const navigator = new Navigator(new Map([["/start", () => <p>Start screen</p>]]), "/start");
   const container = document.body.appendChild(document.createElement("div"));
@@ -84,6 +95,7 @@ async function renderHost(options: { answers?: Answers; notice?: LaunchNoticeCon
       </StrictMode>,
     ),
   );
+  options.afterFirstRender?.(navigator);
   await settle();
   return { navigator, writes, exitApp, log, launched, unmount };
 }
@@ -163,6 +175,16 @@ describe("LaunchDialogsHost", () => {
     await decline(navigator);
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(writes).toEqual([]);
+  });
+
+  it.each([
+    ["already loaded opens it with the first render", true, ["page", "dialog"]],
+    ["still loading opens it once they arrive", false, ["page"]],
+  ])("first start: answers %s", async (_, loaded, firstRoutes) => {
+    let routesAtFirstRender: string[] = [];
+    await renderHost({ loaded, afterFirstRender: (navigator) => (routesAtFirstRender = navigator.state.routes.map((route) => route.kind)) });
+    expect(routesAtFirstRender).toEqual(firstRoutes);
+    expect(theDialog().title).toBe("Launch license agreement");
   });
 
   it("closing the notice with the back action stores it as shown, like OK", async () => {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from "react";
+import { useLayoutEffect, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../config/model";
 import type { Navigator, RouteEntry } from "../navigation/navigator";
 import { useServices } from "../shell/services";
@@ -43,24 +43,27 @@ export interface LaunchDialogsHostProps {
  * renders its children unchanged. The holder lives as long as the host is mounted.
  */
 export function LaunchDialogsHost({ notice, agreement, navigator, children }: LaunchDialogsHostProps): ReactNode {
-  const { platform, openStore } = useServices();
-  useEffect(() => {
+  const { platform, openStore, loadedStore } = useServices();
+  // A layout effect: with the answers already loaded, a due dialog opens before the first frame
+  // is painted, so it draws with the screen under it rather than one render later.
+  useLayoutEffect(() => {
     // Made here rather than during render, so a remount (as in StrictMode) gets a fresh holder
     // and the closed one can no longer open dialogs.
-    const holder = new LaunchDialogsHolder({ notice, agreement, openStore });
+    const holder = new LaunchDialogsHolder({ notice, agreement, openStore, loadedStore });
     const stopShowing = showLaunchDialogs(holder, navigator, () => platform.back.exitApp());
     return () => {
       stopShowing();
       holder.close();
     };
-  }, [notice, agreement, navigator, openStore, platform]);
+  }, [notice, agreement, navigator, openStore, loadedStore, platform]);
   return children;
 }
 
 /** Opens one dialog route per new state of `holder`; the disposer removes a dialog still open. */
 function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, exitApp: () => void): () => void {
   let active = true;
-  let shownState: LaunchDialogState = holder.state;
+  // Null: a state the holder was created with still opens its dialog.
+  let shownState: LaunchDialogState | null = null;
   let openRoute: RouteEntry | null = null;
 
   const open = (dialog: ReactNode, onClosed: (result: unknown) => void): void => {

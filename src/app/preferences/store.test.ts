@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, expectTypeOf, it } from "vitest";
 import { FakeDevLog } from "../../platform/devLog/fake";
 import { fail } from "../../platform/fakeScript";
 import { FakePreferences } from "../../platform/preferences/fake";
-import { configurePreferences, openStore, type PreferenceStore } from "./store";
+import { configurePreferences, loadedStore, openStore, type PreferenceStore } from "./store";
 
 function configure(stored: Record<string, string> = {}) {
   const platform = new FakePreferences({ stored });
@@ -33,6 +33,18 @@ describe("preference store", () => {
     expect(await early).toBe(store);
     expect(await openStore()).toBe(store);
     expect(platform.scripts.loadAll.callCount).toBe(1);
+  });
+
+  it("is known without waiting only once its load has finished, and forgotten when configured anew", async () => {
+    const { platform } = configure();
+    const gate = platform.scripts.loadAll.gate();
+    const loading = openStore();
+    expect(loadedStore()).toBeNull();
+    gate.open();
+    const store = await loading;
+    expect(loadedStore()).toBe(store);
+    configure();
+    expect(loadedStore()).toBeNull();
   });
 
   it("reads each type back as written, and absent keys as null", async () => {

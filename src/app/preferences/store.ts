@@ -109,6 +109,7 @@ let shared: Promise<PreferenceStore> | null = null;
 export function configurePreferences(platform: PreferencesPlatform, devLog: DeveloperLog): void {
   source = { platform, devLog };
   shared = null;
+  loaded = null;
 }
 
 /**
@@ -117,6 +118,19 @@ export function configurePreferences(platform: PreferencesPlatform, devLog: Deve
  */
 export function openStore(): Promise<PreferenceStore> {
   if (!source) return Promise.reject(new Error("Preferences are not configured"));
-  shared ??= loadStore(source.platform, source.devLog);
+  if (!shared) {
+    const loading = loadStore(source.platform, source.devLog);
+    shared = loading;
+    void loading.then((store) => {
+      if (shared === loading) loaded = store;
+    });
+  }
   return shared;
+}
+
+let loaded: PreferenceStore | null = null;
+
+/** The shared store once its load has finished, else null: for a decision the first frame draws. */
+export function loadedStore(): PreferenceStore | null {
+  return loaded;
 }

@@ -21,6 +21,8 @@ export interface ServiceDeps {
   readonly bannerManager: BannerManager;
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly openStore: () => Promise<PreferenceStore>;
+  /** The store once loaded, else null; absent: never known before `openStore` resolves. */
+  readonly loadedStore?: () => PreferenceStore | null;
   /** Absent: the rate-the-app prompt on the navigator, initialised here (once per start). */
   readonly rating?: RatingPromptRequest;
   /** Told which routes carry the gamification element (the interstitial advertising). */
@@ -59,6 +61,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     navigator,
     launchUrl: (url) => launchExternalUrl(platform.urlLauncher, url),
     openStore: deps.openStore,
+    loadedStore: deps.loadedStore,
     rating,
     gamification: gamification.holder,
     bannerManager: deps.bannerManager,

@@ -26,6 +26,8 @@ export interface AppServices {
   /** `launchExternalUrl` on the platform's launcher. */
   readonly launchUrl: LaunchUrl;
   readonly openStore: () => Promise<PreferenceStore>;
+  /** The store once it has loaded, else null (see `loadedStore` of the preferences). */
+  readonly loadedStore?: () => PreferenceStore | null;
   readonly rating: RatingPromptRequest;
   /** The app's gamification element, refreshed by its ticker. */
   readonly gamification: GamificationStateHolder;
