@@ -20,6 +20,8 @@ const RETURNING_USER: Readonly<Record<string, string>> = {
 interface Scenario {
   readonly name: string;
   readonly app: StartCase;
+  /** The toolkit floor page drawing the nearest thing to this first screen. */
+  readonly toolkit: { readonly name: string; readonly page: StartCase };
 }
 
 /** Pairs of app and floor starts, in alternating order so that drift hits both alike. */
@@ -58,6 +60,15 @@ function report(name: string, pairs: [StartFigures, StartFigures][]): string {
   );
 }
 
+/** The toolkit floor against the floor: what the UI toolkit alone costs a first screen. */
+function reportToolkit(name: string, pairs: [StartFigures, StartFigures][]): string {
+  const ratio = pairs.map(([page, floor]) => page.readyMs / floor.readyMs);
+  const extra = pairs.map(([page, floor]) => page.tbtMs - floor.tbtMs);
+  const js = median(pairs.map(([page]) => page.jsBytes));
+  console.log(`  toolkit floor, ${name}: ready ratio ${spread(ratio)}, blocking time + ${spread(extra, 0)} ms, JavaScript ${kib(js)}`);
+  return `${name} ready ${median(ratio).toFixed(2)}x, tbt +${median(extra).toFixed(0)} ms`;
+}
+
 /**
  * The browser start-up bench: the app (first start and returning user) against the floor page,
  * in headless Chromium at a phone's viewport with the CPU slowed down.
@@ -67,12 +78,21 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
   const sites = await buildSites({ readable: profile });
   const appSite = await serveFolder(sites.app, { compress: true });
   const floorSite = await serveFolder(sites.floor, { compress: true });
+  const toolkitSite = await serveFolder(sites.toolkitFloor, { compress: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const floor: StartCase = { url: `${floorSite.url}/`, readySelector: "[data-floor]" };
     const scenarios: Scenario[] = [
-      { name: "first start", app: { url: `${appSite.url}/`, readySelector: '[role="dialog"] button' } },
-      { name: "returning user", app: { url: `${appSite.url}/`, readySelector: "[data-tile]", storage: RETURNING_USER } },
+      {
+        name: "first start",
+        app: { url: `${appSite.url}/`, readySelector: '[role="dialog"] button' },
+        toolkit: { name: "one dialog", page: { url: `${toolkitSite.url}/?screen=dialog`, readySelector: "[data-floor]" } },
+      },
+      {
+        name: "returning user",
+        app: { url: `${appSite.url}/`, readySelector: "[data-tile]", storage: RETURNING_USER },
+        toolkit: { name: "one button", page: { url: `${toolkitSite.url}/`, readySelector: "[data-floor]" } },
+      },
     ];
     if (profile) {
       mkdirSync(BENCH_DIR, { recursive: true });
@@ -82,11 +102,16 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
     }
     console.log(`CPU ${CPU_SLOWDOWN}x slower, 412 x 915, a fresh context per start, ${pairs} pairs after one warm-up pair`);
     const lines: string[] = [];
-    for (const scenario of scenarios) lines.push(report(scenario.name, await runPairs(browser, scenario.app, floor, pairs)));
-    console.log(`\nstartup | ${lines.join(" | ")}`);
+    const toolkitLines: string[] = [];
+    for (const scenario of scenarios) {
+      lines.push(report(scenario.name, await runPairs(browser, scenario.app, floor, pairs)));
+      toolkitLines.push(reportToolkit(scenario.toolkit.name, await runPairs(browser, scenario.toolkit.page, floor, pairs)));
+    }
+    console.log(`\nstartup | ${lines.join(" | ")} | toolkit floor: ${toolkitLines.join("; ")}`);
   } finally {
     await browser.close();
     await appSite.close();
     await floorSite.close();
+    await toolkitSite.close();
   }
 }
