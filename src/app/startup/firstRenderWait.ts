@@ -1,5 +1,5 @@
 /** How long the first render waits for the first screen's code at the most. */
-export const FIRST_SCREEN_CODE_WAIT_MS = 100;
+export const FIRST_SCREEN_CODE_WAIT_MS = 250;
 
 /**
  * Resolves once every load in `loads` has settled or `capMs` has passed, whichever comes first;
