@@ -203,10 +203,15 @@ test("a sleep timer of a few seconds pauses playback", async ({ page }) => {
   await seconds.focus();
   for (let i = 0; i < 3; i++) await page.keyboard.press("ArrowUp");
   await expect(seconds).toHaveAttribute("aria-valuenow", "3");
+  // From here the page's time moves only when the test moves it: on a slow machine the real
+  // time spent between the steps below would otherwise reach the pause before it is looked for.
+  await page.clock.pauseAt(Date.now() + 1000);
   await sheet.getByRole("button", { name: "Ok" }).click();
+  // Less than a tick: the sheet's closing transition ends, the countdown has not moved.
+  await page.clock.runFor(500);
   await expect(sheet).toBeHidden();
   await expect(player.sleepTimerButton).toHaveAccessibleName("0 min : 3 sec");
-  await page.clock.runFor(3000);
+  await page.clock.runFor(2500);
   await expect(player.sleepTimerButton).toHaveAccessibleName("0 min : 0 sec");
   expect((await player.media()).paused).toBe(false);
   await page.clock.runFor(1000);
