@@ -98,6 +98,8 @@ function start(platform: Platform): void {
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
         if (reactRoot !== root) return;
+        // Flushed at once, effects included: a launch dialog that the first commit's effects open
+        // reaches the navigator's view in the same task, so it is drawn in the first frame too.
         flushSync(() =>
           root.render(
             <StrictMode>

@@ -104,6 +104,7 @@ async function loadStore(platform: PreferencesPlatform, devLog: DeveloperLog): P
 
 let source: { platform: PreferencesPlatform; devLog: DeveloperLog } | null = null;
 let shared: Promise<PreferenceStore> | null = null;
+let loaded: PreferenceStore | null = null;
 
 /** Tells the store where it lives. Start-up calls it once; calling it again starts over. */
 export function configurePreferences(platform: PreferencesPlatform, devLog: DeveloperLog): void {
@@ -127,8 +128,6 @@ export function openStore(): Promise<PreferenceStore> {
   }
   return shared;
 }
-
-let loaded: PreferenceStore | null = null;
 
 /** The shared store once its load has finished, else null: for a decision the first frame draws. */
 export function loadedStore(): PreferenceStore | null {
