@@ -70,11 +70,11 @@ function reportToolkit(name: string, pairs: [StartFigures, StartFigures][]): str
 }
 
 /**
- * The browser start-up bench: the app (first start and returning user) against the floor page,
- * in headless Chromium at a phone's viewport with the CPU slowed down.
+ * The browser start-up bench: the app (first start and returning user) and the toolkit floor
+ * page against the floor page, in headless Chromium at a phone's viewport with the CPU slowed down.
  */
 export async function startupBench({ pairs, profile }: StartupBenchOptions): Promise<void> {
-  console.log("Building the app and the floor page...");
+  console.log("Building the app, the floor page and the toolkit floor page...");
   const sites = await buildSites({ readable: profile });
   const appSite = await serveFolder(sites.app, { compress: true });
   const floorSite = await serveFolder(sites.floor, { compress: true });
