@@ -5,14 +5,16 @@ import type { Connect, Plugin, ResolvedConfig } from "vite";
 import { isHtmlFile } from "./pageShimInjection.ts";
 import { withSanitizedLaunchTexts } from "./launchTexts.ts";
 import { allowPageCode, readerOf, servedPage, servedPages, type ServedFolders } from "./shippedPages.ts";
+import { ERROR_PAGES, errorPages } from "./errorPages/errorPages.ts";
 
 /*
  * Brings one content package into the app: `virtual:content-config` is its app.config.json,
  * `virtual:asset-manifest` the list of its shipped files (so the app knows whether an asset
  * exists without asking a server), and downloaded_assets/ is served in development and copied
  * into the build output beside the template's own assets/. Every shipped HTML page (the
- * package's and the template's error pages) is served self-contained with the web view's page
- * shim, and the app's policy allows exactly the code those pages carry.
+ * package's and the template's error pages, which are made from one page in the package's
+ * colours) is served self-contained with the web view's page shim, and the app's policy allows
+ * exactly the code those pages carry.
  */
 
 const CONFIG_ID = "virtual:content-config";
@@ -43,8 +45,15 @@ export function contentPlugin(): Plugin {
   const resolved = (id: string) => `\0${id}`;
   const folders = (): ServedFolders => ({ [ASSETS_FOLDER]: path.join(dir, ASSETS_FOLDER), [TEMPLATE_FOLDER]: path.resolve(config.root, "public", TEMPLATE_FOLDER) });
   const pageFiles = () => Object.entries(folders()).flatMap(([name, folder]) => listFiles(folder, name));
+  const allPages = async (): Promise<ReadonlyMap<string, string>> => {
+    const read = readerOf(folders());
+    const generated = await Promise.all(
+      [...errorPages(path.join(dir, "app.config.json"))].map(async ([servedPath, html]) => [servedPath, await servedPage(html, servedPath, read)] as const),
+    );
+    return new Map([...(await servedPages(folders(), pageFiles())), ...generated]);
+  };
   // A build makes the pages once; the development server anew for each request, as files change.
-  const pages = () => (config.command === "build" ? (built ??= servedPages(folders(), pageFiles())) : servedPages(folders(), pageFiles()));
+  const pages = () => (config.command === "build" ? (built ??= allPages()) : allPages());
   return {
     name: "content-package",
     configResolved(resolvedConfig) {
@@ -70,7 +79,7 @@ export function contentPlugin(): Plugin {
       }
       if (id === resolved(MANIFEST_ID)) {
         const publicDir = path.resolve(config.root, "public");
-        const files = [...listFiles(path.join(dir, ASSETS_FOLDER), ASSETS_FOLDER), ...listFiles(path.join(publicDir, "assets"), "assets")];
+        const files = [...listFiles(path.join(dir, ASSETS_FOLDER), ASSETS_FOLDER), ...listFiles(path.join(publicDir, "assets"), "assets"), ...Object.keys(ERROR_PAGES)];
         return `export default ${JSON.stringify(files)};`;
       }
       return null;
@@ -79,6 +88,17 @@ export function contentPlugin(): Plugin {
       const read = readerOf(folders());
       server.middlewares.use(`/${ASSETS_FOLDER}/`, serveFolder(path.join(dir, ASSETS_FOLDER), ASSETS_FOLDER, read));
       // Ahead of Vite's own public files, so the template's pages are served as built too.
+      server.middlewares.use(`/${TEMPLATE_FOLDER}/`, (req, res, next) => {
+        const servedPath = `${TEMPLATE_FOLDER}/${(req.url ?? "").split("?")[0]?.replace(/^\//, "")}`;
+        if (!(servedPath in ERROR_PAGES)) return next();
+        pages().then(
+          (all) => {
+            res.setHeader("Content-Type", mimeType(".html"));
+            res.end(all.get(servedPath));
+          },
+          (error: unknown) => next(error),
+        );
+      });
       server.middlewares.use(`/${TEMPLATE_FOLDER}/`, serveFolder(path.resolve(config.root, "public", TEMPLATE_FOLDER), TEMPLATE_FOLDER, read, { htmlOnly: true }));
     },
     async writeBundle() {

@@ -4,8 +4,8 @@ import { placeholderContrast, textAndBackground, textContrast } from "../colours
 import { AboutPage, AppWindow, DashboardPage, LaunchDialog, openApp, WebViewPage, type Screen } from "../pages.ts";
 import { ABOUT_ROUTE, PLAIN_PAGE_ROUTE, SEARCH_DASHBOARD_ROUTE } from "./testPackage.ts";
 
-// The test package's dark set: surface 1E2A27 under on-surface white.
-const SURFACE = [0x1e, 0x2a, 0x27, 1];
+// The test package's dark set (a Material dark set): surface 1C1726 under on-surface white.
+const SURFACE = [0x1c, 0x17, 0x26, 1];
 const ON_SURFACE = [0xff, 0xff, 0xff, 1];
 const WHITE = [0xff, 0xff, 0xff, 1];
 

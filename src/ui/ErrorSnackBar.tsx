@@ -3,6 +3,7 @@ import { Slide, Snackbar, SnackbarContent, useTheme, type SlideProps } from "@mu
 import { useHolder } from "../app/state/useHolder";
 import { useSwipeDown } from "./useSwipeDown";
 import { snackRequests } from "./errorSnackRequests";
+import { snackBarInset } from "./snackBarInset";
 
 export { ERROR_SNACK_TEXT, showAlertSnackBar, showErrorSnackBar, showSnackBar, snackRequests } from "./errorSnackRequests";
 
@@ -24,6 +25,8 @@ export function ErrorSnackBarHost({ since }: { readonly since?: number }): React
   const setOpen = (value: false) => value === false && setClosedSerial(serial);
   const theme = useTheme();
   const swipe = useSwipeDown(() => setOpen(false));
+  // Above the banner bar of the screen on top, as far above it as above the screen's edge without one.
+  const inset = useHolder(snackBarInset, (height) => height);
   return (
     <Snackbar
       key={serial}
@@ -32,6 +35,7 @@ export function ErrorSnackBarHost({ since }: { readonly since?: number }): React
       onClose={(_event, reason) => reason !== "clickaway" && setOpen(false)}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       slots={{ transition: SlideUp }}
+      sx={{ bottom: { xs: inset + 8, sm: inset + 24 } }}
     >
       <SnackbarContent
         role={tone === "info" ? "status" : "alert"}

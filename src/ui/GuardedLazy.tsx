@@ -3,11 +3,12 @@ import { ErrorBoundary } from "./ErrorBoundary";
 import { PlainErrorPage } from "./PlainErrorPage";
 import type { RetryableLazy } from "./retryableLazy";
 import { TRY_AGAIN } from "./errorTexts";
+import { userMessageOf } from "./userMessage";
 
 export interface GuardedLazyProps<P extends object> {
   readonly component: RetryableLazy<P>;
   readonly props: P;
-  /** Title of the plain page shown when it fails; its message is the error's unless given. */
+  /** Title of the plain page shown when it fails; its message is a plain sentence for the error unless given. */
   readonly failureTitle: string;
   readonly failureMessage?: string;
   readonly onError?: (error: Error) => void;
@@ -26,7 +27,7 @@ export function GuardedLazy<P extends object>({ component, props, failureTitle, 
       fallback={(error, retry) => (
         <PlainErrorPage
           title={failureTitle}
-          message={failureMessage ?? error.message}
+          message={failureMessage ?? userMessageOf(error)}
           actionLabel={TRY_AGAIN}
           onAction={() => {
             component.retry();

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 import { resolvedTiles, type DashboardActivityConfig, type TileConfig } from "../../app/config/model";
-import { ActivityFrame, SearchCrossFade } from "../../app/shell/ActivityFrame";
+import { ActivityFrame, CONTENT_MAX_WIDTH, SearchCrossFade } from "../../app/shell/ActivityFrame";
 import { useServices } from "../../app/shell/services";
 import { AppBarRow } from "../../app/shell/AppBar";
 import { DeferredSearchBar } from "../search/DeferredSearchBar";
@@ -10,7 +10,10 @@ import { useHolder } from "../../app/state/useHolder";
 import { ErrorPanel } from "../../ui/ErrorPanel";
 import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
 import { imageDecorationCss } from "../../app/shell/imageDecoration";
+import { useThemeRecord } from "../../app/shell/themeRecordContext";
+import { argbToCss } from "../../app/theme/color";
 import { DashboardTile } from "./DashboardTile";
+import { ROW_UNITS } from "./tileLayout";
 import { collapsingHeaderHeight, COLLAPSED_HEADER_HEIGHT, useAnimatedHeight } from "./collapsingHeader";
 
 /** A dashboard: a grid of picture tiles, under a tall header picture when it has an app bar. */
@@ -59,6 +62,7 @@ function DashboardContent({ activity }: { activity: DashboardActivityConfig }): 
  */
 function HeaderPage({ activity, children }: { activity: DashboardActivityConfig; children: ReactNode }): ReactNode {
   const { platform } = useServices();
+  const record = useThemeRecord();
   const { mode } = useSearch();
   const searchOpen = useHolder(mode, (state) => state.kind === "open");
   const expanded = useAnimatedHeight(searchOpen ? COLLAPSED_HEADER_HEIGHT : activity.headerHeight);
@@ -90,9 +94,8 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
           zIndex: 2,
           height: `calc(${height}px + env(safe-area-inset-top))`,
           boxSizing: "border-box",
-          bgcolor: "primary.main",
-          color: "primary.contrastText",
-          ...imageDecorationCss(platform.assets, activity.headerImage),
+          bgcolor: argbToCss(record.primaryColor),
+          color: argbToCss(record.onBarColor),
           pt: "env(safe-area-inset-top)",
           overflow: "hidden",
           boxShadow: height <= COLLAPSED_HEADER_HEIGHT && !searchOpen && scrolled > 0 ? 4 : 0,
@@ -100,6 +103,22 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
           pointerEvents: "none",
         }}
       >
+        {activity.headerImage && (
+          // The picture keeps its full size as the header collapses: clipped by the header and
+          // moving up at half the rate (parallax), never squashed.
+          <Box
+            aria-hidden
+            data-testid="dashboard-header-picture"
+            sx={{
+              position: "absolute",
+              top: 0,
+              insetInline: 0,
+              height: `calc(${activity.headerHeight}px + env(safe-area-inset-top))`,
+              transform: `translateY(${-(activity.headerHeight - height) * PARALLAX}px)`,
+              ...imageDecorationCss(platform.assets, activity.headerImage),
+            }}
+          />
+        )}
         <Box sx={{ position: "relative", height: COLLAPSED_HEADER_HEIGHT, pointerEvents: "auto" }}>
           <AppBarRow activity={activity} />
           <DeferredSearchBar height={COLLAPSED_HEADER_HEIGHT} />
@@ -109,13 +128,16 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
   );
 }
 
+/** How fast the header picture moves up against the header's collapse. */
+const PARALLAX = 0.5;
+
 function TileGrid({ tiles, columns }: { tiles: readonly TileConfig[]; columns: number }): ReactNode {
-  // Square cells: the row height is a column's width, measured on the wrapper.
+  // Square cells: a cell is a column's width high, measured on the wrapper, in ROW_UNITS rows.
   return (
-    <Box sx={{ containerType: "inline-size" }}>
+    <Box sx={{ containerType: "inline-size", maxWidth: CONTENT_MAX_WIDTH, mx: "auto" }}>
       <Box
         data-testid="tile-grid"
-        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})`, gap: 0 }}
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns * ROW_UNITS})`, gap: 0 }}
       >
         {tiles.map((tile, index) => (
           <DashboardTile key={index} tile={tile} columns={columns} />

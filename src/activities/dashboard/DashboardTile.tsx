@@ -6,7 +6,7 @@ import { useRoute } from "../../app/navigation/routeContext";
 import { argbToCss } from "../../app/theme/color";
 import { getFont } from "../../app/theme/fontProvider";
 import { textStyleCss } from "../../app/theme/textStyleCss";
-import { tileCells } from "./tileLayout";
+import { rowUnits, tileCells } from "./tileLayout";
 import { useThemeRecord } from "../../app/shell/themeRecordContext";
 
 /** One picture tile: a card with its picture, the label strip at the bottom and a ripple. */
@@ -28,7 +28,7 @@ export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: nu
       data-tile={tile.label}
       sx={{
         gridColumn: `span ${cells.columns}`,
-        gridRow: `span ${cells.rows}`,
+        gridRow: `span ${rowUnits(cells.rows)}`,
         m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         bgcolor: argbToCss(tile.cardColor),
         borderRadius: `${shape.radius}px`,

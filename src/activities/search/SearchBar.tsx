@@ -91,7 +91,7 @@ export function SearchBar({ height }: SearchBarProps): ReactNode {
         borderBottom: "0.3px solid",
         borderBottomColor: "text.primary",
         clipPath: open ? "inset(0 0 0 0)" : hiddenClip,
-        visibility: open ? "visible" : "hidden",
+        visibility: open ? "inherit" : "hidden",
         transition: `clip-path ${SLIDE}, visibility 0s linear ${open ? "0ms" : "400ms"}`,
       }}
     >

@@ -87,6 +87,9 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
             overflowWrap: "break-word",
             // Keeps anything the text positions itself inside the body's own box.
             contain: "paint",
+            // Links in the theme's accent, which reads on the dialog (the browser's own blue
+            // does not on a dark set).
+            "& a, & a:visited": { color: "primary.main" },
           }}
           dangerouslySetInnerHTML={{ __html: body.html }}
         />

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState, type ReactNode } from "react";
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from "react";
 import { useHolder } from "../state/useHolder";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
@@ -6,11 +6,16 @@ import { RouteContext } from "./routeContext";
 /**
  * Draws the route stack: every route stays mounted; page routes below the topmost page are
  * hidden (not unmounted, so state and scroll survive) and inert; dialogs and sheets lie over
- * the page below them.
+ * the page below them. A new page comes in over the one below, which stays drawn whole until
+ * the new one has covered it: the new page waits, not shown, until its screen has drawn
+ * (its code may still be loading), then slides in, and only then is the page below hidden.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const routes = useHolder(navigator, selectRoutes);
-  const topPageIndex = routes.findLastIndex((route) => route.kind === "page");
+  const [covering, setCovering] = useState<ReadonlySet<number>>(() => new Set());
+  const onCovered = useCallback((id: number) => setCovering((ids) => (ids.has(id) ? ids : new Set(ids).add(id))), []);
+  // The topmost page that has finished coming in; the pages below it are covered.
+  const coveringIndex = routes.findLastIndex((route, index) => route.kind === "page" && (index === 0 || covering.has(route.id)));
   return (
     <div style={{ position: "fixed", inset: 0, overflow: "hidden" }}>
       {routes.map((route, index) => (
@@ -20,8 +25,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
           route={route}
           isCurrent={index === routes.length - 1}
           hasRouteBelow={index > 0}
-          hidden={route.kind === "page" && index < topPageIndex}
+          hidden={route.kind === "page" && index < coveringIndex}
           animate={index > 0}
+          onCovered={onCovered}
         />
       ))}
     </div>
@@ -30,6 +36,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNod
 
 const selectRoutes = (state: { routes: readonly RouteEntry[] }) => state.routes;
 
+type Entry = "waiting" | "entering" | "entered";
+
 const RouteLayer = memo(function RouteLayer(props: {
   navigator: Navigator;
   route: RouteEntry;
@@ -37,21 +45,33 @@ const RouteLayer = memo(function RouteLayer(props: {
   hasRouteBelow: boolean;
   hidden: boolean;
   animate: boolean;
+  onCovered: (id: number) => void;
 }) {
-  const { navigator, route, isCurrent, hasRouteBelow, hidden, animate } = props;
+  const { navigator, route, isCurrent, hasRouteBelow, hidden, animate, onCovered } = props;
   const context = useMemo(() => ({ navigator, route, isCurrent, hasRouteBelow }), [navigator, route, isCurrent, hasRouteBelow]);
   const content = useMemo(() => route.build(), [route]);
   useFocusReturn();
   const page = route.kind === "page";
+  const layer = useRef<HTMLDivElement>(null);
+  const entry = usePageEntry(layer, page && animate, onCovered, route.id);
   return (
     <RouteContext.Provider value={context}>
       {page ? (
         <div
+          ref={layer}
           data-route={route.name ?? ""}
+          data-entry={entry}
           aria-hidden={hidden || undefined}
           inert={hidden || !isCurrent ? true : undefined}
-          className={animate ? "route-enter" : undefined}
-          style={{ position: "absolute", inset: 0, visibility: hidden ? "hidden" : "visible" }}
+          className={entry === "entering" ? "route-enter" : undefined}
+          // Skipping the hidden route's rendering hides it whole: a part of it that sets its own
+          // visibility (an open panel, a cross-fade layer) would otherwise still be drawn and hit.
+          style={{
+            position: "absolute",
+            inset: 0,
+            visibility: hidden || entry === "waiting" ? "hidden" : "visible",
+            contentVisibility: hidden ? "hidden" : undefined,
+          }}
         >
           {content}
         </div>
@@ -61,6 +81,47 @@ const RouteLayer = memo(function RouteLayer(props: {
     </RouteContext.Provider>
   );
 });
+
+/**
+ * How far a page has come in: waiting until its screen has put something in the page, then
+ * entering (the slide), then entered. A page that does not animate, or a user who asked for
+ * less motion, gets no slide: it counts as entered once drawn.
+ */
+function usePageEntry(layer: RefObject<HTMLDivElement | null>, animate: boolean, onCovered: (id: number) => void, id: number): Entry {
+  const [entry, setEntry] = useState<Entry>(animate ? "waiting" : "entered");
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (entry !== "waiting" || !element) return;
+    const drawn = () => {
+      if (!element.firstElementChild) return false;
+      const reduced = window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+      setEntry(reduced ? "entered" : "entering");
+      return true;
+    };
+    if (drawn()) return;
+    const observer = new MutationObserver(() => {
+      if (drawn()) observer.disconnect();
+    });
+    observer.observe(element, { childList: true });
+    return () => observer.disconnect();
+  }, [entry, layer]);
+  useEffect(() => {
+    if (entry === "entered" && animate) onCovered(id);
+  }, [entry, animate, onCovered, id]);
+  useEffect(() => {
+    const element = layer.current;
+    if (entry !== "entering" || !element) return;
+    // Ended, or cancelled (the layer left the rendering): either way it is in.
+    const done = (event: AnimationEvent) => event.target === element && setEntry("entered");
+    element.addEventListener("animationend", done);
+    element.addEventListener("animationcancel", done);
+    return () => {
+      element.removeEventListener("animationend", done);
+      element.removeEventListener("animationcancel", done);
+    };
+  }, [entry, layer]);
+  return entry;
+}
 
 /**
  * Gives the focus back, when a route closes, to the control that had it when the route opened

@@ -20,6 +20,13 @@ import { RetryableLazy } from "../../ui/retryableLazy";
 const drawer = new RetryableLazy(() => import("./AppDrawer").then((module) => module.AppDrawer));
 const { Component: SearchResultsView } = new RetryableLazy(() => import("../../activities/search/SearchResultsView").then((module) => module.SearchResultsView));
 
+/**
+ * The widest a screen's content is drawn: a phone's layout, centred, on a tablet or a desktop
+ * window; the bars keep the full width.
+ */
+export const CONTENT_MAX_WIDTH = 600;
+const contentColumn = { position: "relative", height: "100%", width: "100%", maxWidth: CONTENT_MAX_WIDTH, mx: "auto" } as const;
+
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
   readonly children: ReactNode;
@@ -108,7 +115,9 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
             {/* The body below the bar, with the overlay laid over it. */}
             <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
               {activity.showAppBar ? (
-                <SearchCrossFade>{children}</SearchCrossFade>
+                <SearchCrossFade>
+                  <Box sx={contentColumn}>{children}</Box>
+                </SearchCrossFade>
               ) : (
                 <Box
                   sx={{
@@ -118,7 +127,7 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
                     p: "env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)",
                   }}
                 >
-                  {children}
+                  <Box sx={contentColumn}>{children}</Box>
                 </Box>
               )}
               {overlay}
@@ -145,7 +154,7 @@ export function SearchCrossFade({ children, resultsTop }: { children: ReactNode;
     inset: 0,
     opacity: visible ? 1 : 0,
     pointerEvents: visible ? ("auto" as const) : ("none" as const),
-    visibility: visible ? ("visible" as const) : ("hidden" as const),
+    visibility: visible ? ("inherit" as const) : ("hidden" as const),
     transition: "opacity 200ms linear, visibility 200ms linear",
   });
   return (

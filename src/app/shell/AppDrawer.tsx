@@ -1,4 +1,5 @@
 import { useMemo, type ReactNode } from "react";
+import { alpha, type Theme } from "@mui/material/styles";
 import { Box, Divider, List, ListItem, ListItemButton, ListItemIcon, ListItemText, SwipeableDrawer, Typography } from "@mui/material";
 import type { ActivityConfig } from "../config/model";
 import { ABOUT_PATH } from "../config/idForms";
@@ -9,7 +10,7 @@ import { BackPriority } from "../navigation/backDispatcher";
 import { ActivityTheme } from "./ActivityTheme";
 import { useThemeRecord } from "./themeRecordContext";
 import { buildDrawerTheme } from "../theme/themes";
-import { argbToCss } from "../theme/color";
+import { argbToCss, CONTROL_CONTRAST, readableOn, TEXT_CONTRAST } from "../theme/color";
 import { Icon, MaterialIcon } from "../../ui/Icon";
 import { ABOUT_ICON } from "./appBarActions";
 import { TOOLBAR_HEIGHT } from "./AppBar";
@@ -46,9 +47,15 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps): ReactNode 
   );
 }
 
+/** The entry of the screen that is showing: its text in the accent on a tint of it. */
+const SELECTED = {
+  "&.Mui-selected, &.Mui-selected:hover": { bgcolor: (theme: Theme) => alpha(theme.palette.primary.main, 0.16) },
+  "&.Mui-selected .MuiListItemText-primary": { color: "primary.main", fontWeight: 500 },
+};
+
 function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
   const { config, hub } = useServices();
-  const { navigator } = useRoute();
+  const { navigator, route } = useRoute();
   const record = useThemeRecord();
   const scheme = record.colorScheme;
   const drawer = config.drawer;
@@ -60,8 +67,14 @@ function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
     onClose();
     void navigator.pushNamed(ABOUT_PATH);
   };
+  // The header's text styles are on-bar coloured, which a dark set's primary may not carry
+  // (white on a light primary): then the set's on-primary colour stands in.
+  const onHeader = (color: number | undefined) => argbToCss(readableOn(scheme.primary, TEXT_CONTRAST, color ?? scheme.onPrimary, scheme.onPrimary));
   const headline = record.primaryTextTheme.headlineSmall;
   const subtitle = record.primaryTextTheme.titleMedium;
+  // The About glyph's container colour is dark in a dark set, unreadable on the drawer.
+  const aboutGlyph = readableOn(record.dialogBackgroundColor, CONTROL_CONTRAST, scheme.primaryContainer ?? scheme.primary, scheme.primary, scheme.onBackground);
+  const showing = route.name;
   return (
     <>
       <Box
@@ -77,10 +90,10 @@ function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
           transition: "all 250ms cubic-bezier(0.4, 0, 0.2, 1)",
         }}
       >
-        <Typography variant="h5" sx={{ color: headline ? argbToCss(headline.color) : undefined }}>
+        <Typography variant="h5" sx={{ color: onHeader(headline?.color) }}>
           {drawer.headerTitle}
         </Typography>
-        <Typography variant="subtitle1" sx={{ color: subtitle ? argbToCss(subtitle.color) : undefined }}>
+        <Typography variant="subtitle1" sx={{ color: onHeader(subtitle?.color) }}>
           {drawer.headerSubtitle}
         </Typography>
       </Box>
@@ -88,7 +101,7 @@ function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
         {drawer.entries.map((entry, index) =>
           entry.kind === "activity" ? (
             <ListItem key={`${index}-${entry.activity.path}`} disablePadding>
-              <ListItemButton onClick={() => openEntry(entry.activity)}>
+              <ListItemButton selected={entry.activity.path === showing} aria-current={entry.activity.path === showing ? "page" : undefined} sx={SELECTED} onClick={() => openEntry(entry.activity)}>
                 <ListItemIcon sx={{ minWidth: record.iconTheme.size + 5 + 16 }}>
                   <Icon icon={entry.activity.icon} size={record.iconTheme.size} color={argbToCss(record.iconTheme.color)} />
                 </ListItemIcon>
@@ -114,9 +127,9 @@ function DrawerContent({ onClose }: { onClose: () => void }): ReactNode {
       <Divider sx={{ borderBottomWidth: 0.4, borderColor: argbToCss(scheme.onBackground) }} />
       <List disablePadding>
         <ListItem disablePadding>
-          <ListItemButton onClick={openAbout}>
+          <ListItemButton selected={showing === ABOUT_PATH} aria-current={showing === ABOUT_PATH ? "page" : undefined} sx={SELECTED} onClick={openAbout}>
             <ListItemIcon sx={{ minWidth: record.iconTheme.size + 5 + 16 }}>
-              <MaterialIcon codePoint={ABOUT_ICON} color={argbToCss(scheme.primaryContainer ?? scheme.primary)} />
+              <MaterialIcon codePoint={ABOUT_ICON} color={argbToCss(aboutGlyph)} />
             </ListItemIcon>
             <ListItemText primary="About" />
           </ListItemButton>

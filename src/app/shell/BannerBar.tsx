@@ -1,9 +1,11 @@
-import { useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { Box } from "@mui/material";
 import type { ActivityConfig } from "../config/model";
 import { BANNER_NETWORK, chooseBannerUnit } from "../../ads/bannerManager";
 import { BannerView } from "../../ads/BannerView";
 import { useServices } from "./services";
+import { useRoute } from "../navigation/routeContext";
+import { snackBarInset } from "../../ui/snackBarInset";
 
 /** The bottom area of a screen: nothing when the activity shows no banner, otherwise the banner bar. */
 export function BannerSlot({ activity }: { activity: ActivityConfig }): ReactNode {
@@ -14,8 +16,11 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }): ReactNod
 function BannerBar({ activity }: { activity: ActivityConfig }): ReactNode {
   const { bannerManager, logEvent } = useServices();
   const [unit] = useState(() => chooseBannerUnit(bannerManager, activity));
+  const bar = useRef<HTMLDivElement>(null);
+  useSnackBarInset(bar);
   return (
     <Box
+      ref={bar}
       role="complementary"
       aria-label="Advertisement"
       data-testid="banner-bar"
@@ -24,4 +29,22 @@ function BannerBar({ activity }: { activity: ActivityConfig }): ReactNode {
       {unit ? <BannerView adUnitId={unit.adUnitId} onImpression={() => logEvent("v3-imp-banner-ad", { name: BANNER_NETWORK })} /> : null}
     </Box>
   );
+}
+
+/** While its screen is on top, the bar's height keeps the app's snack bars above it. */
+function useSnackBarInset(bar: RefObject<HTMLDivElement | null>): void {
+  const { isCurrent } = useRoute();
+  useLayoutEffect(() => {
+    const element = bar.current;
+    if (!isCurrent || !element) return;
+    const owner = {};
+    const measure = () => snackBarInset.set(owner, element.getBoundingClientRect().height);
+    measure();
+    const resizes = new ResizeObserver(measure);
+    resizes.observe(element);
+    return () => {
+      resizes.disconnect();
+      snackBarInset.clear(owner);
+    };
+  }, [bar, isCurrent]);
 }

@@ -2,8 +2,10 @@ import type { AppServices } from "./services";
 
 /**
  * Hands an error caught at a boundary to crash reporting, with the text form of what could not
- * be shown (an activity's, or a plain name).
+ * be shown (an activity's, or a plain name), and writes its technical text to the developer
+ * log: the user only reads a plain sentence.
  */
 export function reportUncaught(services: Pick<AppServices, "platform">, error: Error, what: string): void {
+  services.platform.devLog.log(`Error when showing ${what}: ${error.message}`);
   services.platform.crash.captureException(error, { exception: `Error when showing ${what}` }).catch(() => {});
 }

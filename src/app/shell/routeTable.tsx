@@ -6,6 +6,7 @@ import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { GuardedLazy } from "../../ui/GuardedLazy";
 import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
 import { RetryableLazy } from "../../ui/retryableLazy";
+import { userMessageOf } from "../../ui/userMessage";
 import type { RouteErrorScreenProps } from "./RouteErrorScreen";
 import { reportUncaught } from "./reportUncaught";
 
@@ -85,7 +86,7 @@ function RouteScreen({ own }: { own: ActivityConfig }): ReactNode {
       fallback={(error, retry) => (
         <ScreenError
           activity={activity}
-          message={error.message}
+          message={userMessageOf(error)}
           onRetry={() => {
             retryLoads();
             retry();

@@ -1,6 +1,6 @@
 import { createTheme, type Theme } from "@mui/material/styles";
 import type { TypographyVariant, TypographyVariantsOptions } from "@mui/material/styles";
-import { argbToCss } from "./color";
+import { argbToCss, readableOn, TEXT_CONTRAST } from "./color";
 import { cssFontFamily } from "./fontProvider";
 import { textStyleCss } from "./textStyleCss";
 import { TEXT_STYLE_NAMES, type TextStyleName, type ThemeRecord } from "./themeRecord";
@@ -28,9 +28,19 @@ export type LayoutDirection = "ltr" | "rtl";
 export const TOUCH_TARGET = 48;
 
 /**
+ * The accent of a theme: the scheme's primary colour, drawn on the background (seek bars, rings,
+ * the current row, links, pressed toggles). A set whose primary does not read on its own
+ * background (a light primary in a light set) gets its on-background colour instead.
+ */
+export function accentColorOf(record: ThemeRecord): number {
+  return readableOn(record.scaffoldBackgroundColor, TEXT_CONTRAST, record.colorScheme.primary, record.colorScheme.onBackground);
+}
+
+/**
  * The MUI theme of a theme record (a new object on every call: callers keep one per record and
- * direction). Colours go to the palette: text on the background is `text.primary`, text and
- * icons on bars are `primary.contrastText`, which MUI's bars hand down. Typography variants
+ * direction). Colours go to the palette: text on the background is `text.primary`; MUI's
+ * `primary` is the accent (so every control MUI colours by it reads on the background), and
+ * bars take the bar colours explicitly, which they hand down to their text and icons. Typography variants
  * carry family, size, weight and style only, so that text takes the colour of its
  * surroundings; members the record leaves null stay MUI's defaults.
  */
@@ -38,11 +48,13 @@ export function toMuiTheme(record: ThemeRecord, direction: LayoutDirection): The
   const scheme = record.colorScheme;
   const body = record.textTheme.bodyMedium;
   const { cardTheme, dividerTheme } = record;
+  const accent = accentColorOf(record);
+  const bar = { backgroundColor: argbToCss(record.primaryColor), color: argbToCss(record.onBarColor) };
   return createTheme({
     direction,
     palette: {
       mode: record.brightness,
-      primary: { main: argbToCss(record.primaryColor), contrastText: argbToCss(record.onBarColor) },
+      primary: { main: argbToCss(accent), contrastText: argbToCss(accent === scheme.primary ? scheme.onPrimary : record.scaffoldBackgroundColor) },
       secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
       error: { main: argbToCss(record.errorColor), contrastText: argbToCss(scheme.onError) },
       background: { default: argbToCss(record.scaffoldBackgroundColor), paper: argbToCss(record.dialogBackgroundColor) },
@@ -55,7 +67,7 @@ export function toMuiTheme(record: ThemeRecord, direction: LayoutDirection): The
       MuiTypography: { defaultProps: { variant: MUI_VARIANT.bodyMedium } },
       // Bars take the bar colours in dark mode too (MUI would give them the paper's), without
       // the paper's elevation overlay: the bar colour exactly, under the on-bar colour.
-      MuiAppBar: { defaultProps: { enableColorOnDark: true }, styleOverrides: { root: { backgroundImage: "none" } } },
+      MuiAppBar: { defaultProps: { enableColorOnDark: true }, styleOverrides: { root: { backgroundImage: "none" }, colorPrimary: bar } },
       // Text buttons sit on the background, not on a bar: they take the scheme's primary
       // colour, as the toolkit's text buttons do (the bar colour is the background's own on a dark set).
       // Every tappable control has at least 48 x 48 of touch area; the glyph keeps its size.

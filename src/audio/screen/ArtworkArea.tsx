@@ -13,7 +13,7 @@ const PLACEHOLDER_ICON = 0xe415;
  */
 export const ArtworkArea = memo(function ArtworkArea({ listOpen, onListSettled }: { listOpen: boolean; onListSettled: () => void }): ReactNode {
   return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
+    <Box sx={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden", containerType: "size" }}>
       <Placeholder />
       <ArtworkLayer />
       <TrackListPanel open={listOpen} onSettled={onListSettled} />

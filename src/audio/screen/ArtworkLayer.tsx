@@ -4,8 +4,12 @@ import { usePlayer } from "./usePlayer";
 
 const FADE = "opacity 500ms cubic-bezier(0.0, 0.0, 0.58, 1.0)";
 
-/** Size of the picture: the screen width over 1.3, never taller than the area leaves room for. */
-const SQUARE = "min(calc(100vw / 1.3), calc(100% - 96px))";
+/**
+ * Size of the picture: the content's width over 1.3, never wider or taller than the area leaves
+ * room for inside its margins (the artwork area is a size container: on a tablet or a desktop
+ * window the free height, not the width, is what limits it).
+ */
+const SQUARE = "max(0px, min(calc(100cqw / 1.3), calc(100cqw - 96px), calc(100cqh - 96px)))";
 
 /** While active: the track's picture, its loading indicator, or nothing (the placeholder behind shows). */
 export function ArtworkLayer(): ReactNode {

@@ -48,7 +48,8 @@ export const TrackListPanel = memo(function TrackListPanel({ open, onSettled }: 
         left: 0,
         right: 0,
         height: open ? "100%" : 0,
-        visibility: open ? "visible" : "hidden",
+        // Open, it takes the visibility of the screen around it, hidden with a hidden route.
+        visibility: open ? "inherit" : "hidden",
         overflowY: "auto",
         bgcolor: "background.paper",
         transition: `height ${LIST_ANIMATION_MS}ms ${EASING}, visibility ${LIST_ANIMATION_MS}ms ${EASING}`,

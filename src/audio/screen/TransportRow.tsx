@@ -19,9 +19,16 @@ export interface TransportRowProps {
   readonly onToggleList: () => void;
 }
 
+/**
+ * The toggle's highlight: a filled square in the accent under the glyph in its "on" colour. It
+ * holds under the pointer too: a touch screen keeps the tapped button hovered, and MUI's hover
+ * would clear the fill there.
+ */
+const filled = { bgcolor: "primary.main", color: "primary.contrastText" };
+const highlight = { ...filled, "&:hover": { ...filled, "@media (hover: none)": filled } };
+
 /** Loop, previous, play/pause, next and the track list toggle, spread evenly. */
 export function TransportRow({ listShown, listExpanded, onToggleList }: TransportRowProps): ReactNode {
-  const theme = useTheme();
   return (
     <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", px: "12px" }}>
       <LoopControl />
@@ -32,7 +39,8 @@ export function TransportRow({ listShown, listExpanded, onToggleList }: Transpor
         aria-label="Track list"
         aria-expanded={listExpanded}
         onClick={onToggleList}
-        sx={{ width: 48, height: 48, borderRadius: "3px", bgcolor: listShown ? alpha(theme.palette.primary.main, 0.2) : "transparent" }}
+        data-highlighted={listShown}
+        sx={{ width: 48, height: 48, borderRadius: "3px", ...(listShown ? highlight : {}) }}
       >
         <MaterialIcon codePoint={LIST_ICON} size={22} />
       </IconButton>

@@ -1,12 +1,17 @@
+import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
+import IconButton from "@mui/material/IconButton";
 import { useMemo, type ReactNode } from "react";
 import { useRoute } from "../../app/navigation/routeContext";
 import { WebPanel, type JavaScriptHandler } from "../../web";
+import { MaterialIcon } from "../../ui/Icon";
+
+const CLOSE_ICON = 0xe5cd; // close
 
 /**
  * The element's page in a dialog route, 25 from the sides and 65 from the top and bottom,
- * rounded and clipped, holding a web panel whose page may call "closeWebView" to close it; a
- * tap outside, Escape or the system back action close it too.
+ * rounded and clipped, holding a web panel whose page may call "closeWebView" to close it; its
+ * Close button, a tap outside, Escape or the system back action close it too.
  */
 export function GamificationDialog({ url }: { url: string }): ReactNode {
   const { navigator, route } = useRoute();
@@ -29,11 +34,20 @@ export function GamificationDialog({ url }: { url: string }): ReactNode {
             maxHeight: "none",
             borderRadius: "14px",
             overflow: "hidden",
+            display: "flex",
+            flexDirection: "column",
           },
         },
       }}
     >
-      <WebPanel url={url} javaScriptHandlers={handlers} />
+      <Box sx={{ display: "flex", justifyContent: "flex-end", flexShrink: 0 }}>
+        <IconButton aria-label="Close" onClick={close}>
+          <MaterialIcon codePoint={CLOSE_ICON} />
+        </IconButton>
+      </Box>
+      <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <WebPanel url={url} javaScriptHandlers={handlers} />
+      </Box>
     </Dialog>
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useRef, type ReactNode } from "react";
 import { Box, ButtonBase, IconButton } from "@mui/material";
 import { useServices } from "../../app/shell/services";
 import { useThemeRecord } from "../../app/shell/themeRecordContext";
@@ -6,6 +6,7 @@ import { argbToCss } from "../../app/theme/color";
 import { MaterialIcon } from "../../ui/Icon";
 import type { GamificationBanner, GamificationConfig, GamificationIcon } from "./gamificationConfig";
 import { useElementFont } from "./elementFont";
+import { useClearOfControls } from "./clearOfControls";
 
 const GamificationDialog = lazy(() => import("./GamificationDialog").then((module) => ({ default: module.GamificationDialog })));
 
@@ -102,9 +103,16 @@ function IconRow({ icon }: { icon: GamificationIcon }): ReactNode {
   const iconFirst = icon.location === "left";
   // The pointer sits on the label's side that faces the icon and points at it.
   const pointerSide = iconFirst ? "left" : "right";
+  // The row stands 60 above the bottom unless that covers a control of the screen (a player's
+  // transport row): then it goes up clear of them, or, with no clear place, it is not shown.
+  const row = useRef<HTMLDivElement>(null);
+  const placement = useClearOfControls(row, () => (row.current ? [...row.current.children].filter((child) => child instanceof HTMLElement) : []));
   return (
     <Box
+      ref={row}
       data-testid="gamification-icon-row"
+      data-lift={placement === "yielded" ? "yielded" : placement.lift}
+      style={placement === "yielded" ? { visibility: "hidden" } : placement.lift > 0 ? { transform: `translateY(${-placement.lift}px)` } : undefined}
       sx={{
         position: "absolute",
         bottom: 60,
