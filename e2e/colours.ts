@@ -66,3 +66,34 @@ export async function placeholderContrast(field: Locator): Promise<number> {
   const [r, g, b, a] = parseCss(colour);
   return contrastRatio(over([r, g, b, a * opacity], background), background);
 }
+
+/**
+ * The contrast of a part drawn in one colour of its own (a slider's thumb or track, a ring, an
+ * icon) against what lies behind it: `property` names where the part keeps that colour.
+ */
+export async function partContrast(locator: Locator, property: "color" | "backgroundColor"): Promise<number> {
+  const { part, layers } = await locator.evaluate((element, name) => {
+    const layers: { colour: string; overlay: string | null }[] = [];
+    // Behind the part: its ancestors, and for a text or icon colour the element's own fill too.
+    for (let node: Element | null = name === "color" ? element : element.parentElement; node; node = node.parentElement) {
+      const style = getComputedStyle(node);
+      const overlay = /linear-gradient\((rgba?\([^)]+\))/.exec(style.backgroundImage)?.[1] ?? null;
+      layers.push({ colour: style.backgroundColor, overlay });
+    }
+    const style = getComputedStyle(element);
+    return { part: name === "color" ? style.color : style.backgroundColor, layers };
+  }, property);
+  let background: Rgba = [255, 255, 255, 1];
+  for (const layer of layers.reverse()) {
+    background = over(parseCss(layer.colour), background);
+    if (layer.overlay) background = over(parseCss(layer.overlay), background);
+  }
+  return contrastRatio(over(parseCss(part), background), background);
+}
+
+/** The colour a part is drawn in, as #rrggbb. */
+export async function partColour(locator: Locator, property: "color" | "backgroundColor"): Promise<string> {
+  const css = await locator.evaluate((element, name) => getComputedStyle(element)[name], property);
+  const [r, g, b] = parseCss(css);
+  return `#${[r, g, b].map((channel) => Math.round(channel).toString(16).padStart(2, "0")).join("")}`;
+}

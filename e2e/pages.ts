@@ -94,8 +94,10 @@ export class AppWindow {
     return this.page.locator("[data-route]:not([aria-hidden])").last();
   }
 
+  /** The route on top is `path`, and its page has finished coming in (it slides in over the one below). */
   async expectRoute(path: string): Promise<void> {
     await expect(this.topRoute).toHaveAttribute("data-route", path);
+    await expect(this.topRoute).toHaveAttribute("data-entry", "entered");
   }
 
   /** The paths of every page route on the stack, bottom first. */

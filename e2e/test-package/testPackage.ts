@@ -9,7 +9,7 @@ export const ABOUT_ROUTE = "/about";
 export const WEBSITE_URL = "https://www.example.invalid/help";
 /** A dashboard with a tall header, the drawer and keyword search. */
 export const SEARCH_DASHBOARD_ROUTE = "/dashboard_1700000500_e1e2e3e4e5";
-/** An audio player in the app's dark set, with two tracks and a banner. */
+/** An audio player in the app's dark set, with three tracks and a banner. */
 export const PLAYER_ROUTE = "/audioplayer_1700000600_f1f2f3f4f5";
 export const PLAYER_TILE = "Test player";
 /** A four-column dashboard whose third tile is 6 x 2. */
