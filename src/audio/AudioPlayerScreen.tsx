@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Box, CircularProgress } from "@mui/material";
-import type { AudioPlayerActivityConfig } from "../app/config/model";
-import { ActivityFrame } from "../app/shell/ActivityFrame";
-import { useServices } from "../app/shell/services";
-import { useHolder } from "../app/state/useHolder";
+import type { AudioPlayerActivityConfig } from "../core/config/model";
+import { ActivityFrame } from "../ui/frame/ActivityFrame";
+import { useServices } from "../core/services";
+import { useHolder } from "../core/state/useHolder";
 import { ErrorPanel } from "../ui/ErrorPanel";
 import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
 import { audioRuntimeFor } from "./audioRuntime";

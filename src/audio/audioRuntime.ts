@@ -1,4 +1,4 @@
-import type { AppServices } from "../app/shell/services";
+import type { AppServices } from "../core/services";
 import { AudioPlayerStateHolder, type AudioPlayerDeps } from "./audioPlayerStateHolder";
 import { AudioServiceHost, audioServiceConfig } from "./audioService";
 import type { PlaybackService } from "./playbackService";

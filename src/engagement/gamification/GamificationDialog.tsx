@@ -1,6 +1,6 @@
 import Dialog from "@mui/material/Dialog";
 import { useMemo, type ReactNode } from "react";
-import { useRoute } from "../../app/navigation/routeContext";
+import { useRoute } from "../../core/navigation/routeContext";
 import { WebPanel, type JavaScriptHandler } from "../../web";
 
 /**

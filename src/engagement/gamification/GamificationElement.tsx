@@ -1,8 +1,8 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { Box, ButtonBase, IconButton } from "@mui/material";
-import { useServices } from "../../app/shell/services";
-import { useThemeRecord } from "../../app/shell/themeRecordContext";
-import { argbToCss } from "../../app/theme/color";
+import { useServices } from "../../core/services";
+import { useThemeRecord } from "../../ui/frame/themeRecordContext";
+import { argbToCss } from "../../core/theme/color";
 import { MaterialIcon } from "../../ui/Icon";
 import type { GamificationBanner, GamificationConfig, GamificationIcon } from "./gamificationConfig";
 import { useElementFont } from "./elementFont";

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { useServices } from "../../app/shell/services";
-import { useHolder } from "../../app/state/useHolder";
+import { useServices } from "../../core/services";
+import { useHolder } from "../../core/state/useHolder";
 import { elementFor } from "./gamificationStateHolder";
 
 // The element's views load only when some configuration asks for one.

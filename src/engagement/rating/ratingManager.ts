@@ -1,6 +1,6 @@
-import type { RatingConfig } from "../../app/config/model";
-import type { PreferenceStore } from "../../app/preferences/store";
-import type { RatingPromptRequest } from "../../app/shell/services";
+import type { RatingConfig } from "../../core/config/model";
+import type { PreferenceStore } from "../../core/preferences/store";
+import type { RatingPromptRequest } from "../../core/services";
 import type { DeveloperLog } from "../../platform/devLog/types";
 import { PromptEngine } from "./promptEngine";
 
