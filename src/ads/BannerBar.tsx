@@ -4,6 +4,7 @@ import type { ActivityConfig } from "../core/config/model";
 import { BANNER_NETWORK, chooseBannerUnit } from "./bannerManager";
 import { BannerView } from "./BannerView";
 import { useServices } from "../core/services";
+import { useBannerManager } from "./bannerContext";
 
 /** The bottom area of a screen: nothing when the activity shows no banner, otherwise the banner bar. */
 export function BannerSlot({ activity }: { activity: ActivityConfig }): ReactNode {
@@ -12,7 +13,8 @@ export function BannerSlot({ activity }: { activity: ActivityConfig }): ReactNod
 
 /** Full-width bar under a thin black rule; holds a banner only when a unit was registered. */
 function BannerBar({ activity }: { activity: ActivityConfig }): ReactNode {
-  const { bannerManager, logEvent } = useServices();
+  const { logEvent } = useServices();
+  const bannerManager = useBannerManager();
   const [unit] = useState(() => chooseBannerUnit(bannerManager, activity));
   return (
     <Box

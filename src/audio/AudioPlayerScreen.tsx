@@ -3,6 +3,7 @@ import { Box, CircularProgress } from "@mui/material";
 import type { AudioPlayerActivityConfig } from "../core/config/model";
 import { ActivityFrame } from "../ui/frame/ActivityFrame";
 import { useServices } from "../core/services";
+import { useActivePlayer } from "./activePlayerContext";
 import { useHolder } from "../core/state/useHolder";
 import { ErrorPanel } from "../ui/ErrorPanel";
 import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
@@ -18,8 +19,9 @@ import { PlayerContext, type PlayerScope } from "./screen/usePlayer";
  */
 export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }): ReactNode {
   const services = useServices();
+  const activePlayer = useActivePlayer();
   const [scope] = useState<PlayerScope>(() => {
-    const runtime = audioRuntimeFor(services);
+    const runtime = audioRuntimeFor(services, activePlayer);
     const holder = runtime.newHolder(activity.path);
     holder.loadTracks(activity.tracks);
     return { holder, route: activity.path, sleepTimer: runtime.sleepTimer(activity.path) };

@@ -1,11 +1,16 @@
-import { Suspense, useEffect, useRef, type ReactNode } from "react";
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from "react";
 import { CssBaseline } from "@mui/material";
 import { CacheProvider } from "@emotion/react";
 import { useDirectionCache } from "./directionCache";
-import type { AppServices } from "../core/services";
 import { ServicesContext } from "../core/services";
+import { ActivePlayerContext } from "../audio";
+import { BannerManagerContext } from "../ads";
+import { GamificationContext } from "../engagement";
+import { FrameSlotsContext } from "../ui/frame/frameSlots";
+import type { ShellServices } from "./services";
+import { shellFrameSlots } from "./shellFrameSlots";
 import { NavigatorView } from "../core/navigation/NavigatorView";
-import { LaunchDialogsHost } from "../launch/LaunchDialogsHost";
+import { LaunchDialogsHost } from "../launch";
 import { ActivityTheme } from "../ui/frame/ActivityTheme";
 import { AppUpdateHost } from "./AppUpdateHost";
 import { DeferredErrorSnackBarHost } from "../ui/DeferredErrorSnackBarHost";
@@ -31,7 +36,7 @@ function AppErrorPage(): ReactNode {
  * the navigator and the error snack bar host. The page title, language and direction follow
  * the app's name and locale. `onFirstCommit` is told when the first render is in the page.
  */
-export function RootApp({ services, onFirstCommit }: { services: AppServices; onFirstCommit?: () => void }): ReactNode {
+export function RootApp({ services, onFirstCommit }: { services: ShellServices; onFirstCommit?: () => void }): ReactNode {
   const { config, direction, locale, navigator } = services;
   const firstCommit = useRef(onFirstCommit);
   useEffect(() => firstCommit.current?.(), []);
@@ -42,7 +47,7 @@ export function RootApp({ services, onFirstCommit }: { services: AppServices; on
   }, [config.appName, locale, direction]);
   return (
     <ErrorBoundary onError={(error) => reportUncaught(services, error, "the app")} fallback={() => <AppErrorPage />}>
-      <ServicesContext.Provider value={services}>
+      <ServiceProviders services={services}>
         <Suspense fallback={null}>
           <DirectionStyles direction={direction}>
             <ActivityTheme record={config.theme}>
@@ -55,8 +60,24 @@ export function RootApp({ services, onFirstCommit }: { services: AppServices; on
             </ActivityTheme>
           </DirectionStyles>
         </Suspense>
-      </ServicesContext.Provider>
+      </ServiceProviders>
     </ErrorBoundary>
+  );
+}
+
+/** The app's services, each subsystem's through its own context, and the activity frame's slots. */
+function ServiceProviders({ services, children }: { services: ShellServices; children: ReactNode }): ReactNode {
+  const slots = useMemo(() => shellFrameSlots(services.rating), [services.rating]);
+  return (
+    <ServicesContext.Provider value={services}>
+      <ActivePlayerContext.Provider value={services.activePlayer}>
+        <BannerManagerContext.Provider value={services.bannerManager}>
+          <GamificationContext.Provider value={services.gamification}>
+            <FrameSlotsContext.Provider value={slots}>{children}</FrameSlotsContext.Provider>
+          </GamificationContext.Provider>
+        </BannerManagerContext.Provider>
+      </ActivePlayerContext.Provider>
+    </ServicesContext.Provider>
   );
 }
 

@@ -1,18 +1,21 @@
-import { ActivePlayerStateHolder } from "../audio/activePlayerStateHolder";
-import { BannerManager } from "../ads/bannerManager";
+import { lazy } from "react";
+import { ActivePlayerStateHolder } from "../audio";
+import type { BannerManager } from "../ads";
 import type { Platform } from "../platform/types";
 import type { AppConfig } from "../core/config/model";
 import { launchExternalUrl } from "../core/links/launchExternalUrl";
 import { BackDispatcher, BackPriority } from "../core/navigation/backDispatcher";
 import type { NavigationHub } from "../core/navigation/navigationHub";
 import { Navigator } from "../core/navigation/navigator";
-import { crashBreadcrumbObserver, navigationAnalyticsObserver, nowPlayingObserver } from "./observers";
 import type { PreferenceStore } from "../core/preferences/store";
 import { resolveAppLocale } from "../core/locale";
+import { startAppGamification, startRatingPrompt, type GamificationPathsSink, type PagePanel, type RatingPromptRequest } from "../engagement";
+import { crashBreadcrumbObserver, navigationAnalyticsObserver, nowPlayingObserver } from "./observers";
 import { buildRouteTable } from "./routeTable";
-import type { AppServices, RatingPromptRequest } from "../core/services";
-import type { GamificationPathsSink } from "../engagement/gamification/gamificationStateHolder";
-import { startAppGamification, startRatingPrompt } from "../engagement/startEngagement";
+import type { ShellServices } from "./services";
+
+// The gamification dialog's page shows in the web panel, loaded with the dialog.
+const webPanel: PagePanel = lazy(() => import("../web").then((module) => ({ default: module.WebPanel })));
 
 export interface ServiceDeps {
   readonly config: AppConfig;
@@ -35,7 +38,7 @@ export interface ServiceDeps {
  * system back action, the locale, the rate-the-app prompt and the gamification holder. Returns
  * the services and the disposer that unhooks them.
  */
-export function createServices(deps: ServiceDeps): { services: AppServices; dispose: () => void } {
+export function createServices(deps: ServiceDeps): { services: ShellServices; dispose: () => void } {
   const { config, platform, hub } = deps;
   const activePlayer = new ActivePlayerStateHolder();
   const navigator = new Navigator(buildRouteTable(config), config.startRoute, [
@@ -52,7 +55,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
   const rating = deps.rating ?? startRatingPrompt(deps, navigator);
   const gamification = startAppGamification(deps, deps.interstitials ?? { gamificationPaths: [] });
   const locale = resolveAppLocale(platform.locale.preferredLocales());
-  const services: AppServices = {
+  const services: ShellServices = {
     config,
     platform,
     hub,
@@ -63,7 +66,7 @@ export function createServices(deps: ServiceDeps): { services: AppServices; disp
     openStore: deps.openStore,
     loadedStore: deps.loadedStore,
     rating,
-    gamification: gamification.holder,
+    gamification: { holder: gamification.holder, PagePanel: webPanel },
     bannerManager: deps.bannerManager,
     logEvent: deps.logEvent,
     direction: locale.direction,

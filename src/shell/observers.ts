@@ -1,4 +1,4 @@
-import type { ActivePlayerStateHolder } from "../audio/activePlayerStateHolder";
+import type { ActivePlayerStateHolder } from "../audio";
 import type { ActivityConfig, AppConfig } from "../core/config/model";
 import type { Orientation } from "../platform/orientation/types";
 import type { CrashBreadcrumb } from "../platform/crash/types";

@@ -1,7 +1,8 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 import { resolvedTiles, type DashboardActivityConfig, type TileConfig } from "../../core/config/model";
-import { ActivityFrame, SearchCrossFade } from "../../ui/frame/ActivityFrame";
+import { ActivityFrame } from "../../ui/frame/ActivityFrame";
+import { SearchCrossFade } from "../search/SearchCrossFade";
 import { useServices } from "../../core/services";
 import { AppBarRow } from "../../ui/frame/AppBar";
 import { DeferredSearchBar } from "../search/DeferredSearchBar";

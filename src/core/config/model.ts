@@ -8,24 +8,8 @@ import type { ThemeRecord } from "../theme/themeRecord";
  * kept outside, keyed by the record.
  */
 
-/** A colour as an unsigned 32-bit ARGB number (0xAARRGGBB). */
-export type Argb = number;
-
-export interface ColorSet {
-  readonly brightness: "light" | "dark";
-  readonly primary: Argb;
-  readonly onPrimary: Argb;
-  readonly primaryContainer: Argb;
-  readonly secondary: Argb;
-  readonly onSecondary: Argb;
-  readonly secondaryContainer: Argb;
-  readonly error: Argb;
-  readonly onError: Argb;
-  readonly background: Argb;
-  readonly onBackground: Argb;
-  readonly surface: Argb;
-  readonly onSurface: Argb;
-}
+export type { Argb, ColorSet } from "../theme/colorSet";
+import type { Argb } from "../theme/colorSet";
 
 /** The icon fonts shipped with the app. */
 export type IconFontFamily = "FontAwesome5" | "FontAwesome5_Solid" | "MaterialIcons";

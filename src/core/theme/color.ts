@@ -1,4 +1,4 @@
-import type { Argb } from "../config/model";
+import type { Argb } from "./colorSet";
 
 /** Alpha channel of a colour, 0 to 255. */
 export function alphaOf(argb: Argb): number {

@@ -1,4 +1,4 @@
-import type { Argb } from "../config/model";
+import type { Argb } from "./colorSet";
 
 /** A text that is not a hex colour of 3, 4, 6 or 8 digits. */
 export class ColorFormatError extends Error {

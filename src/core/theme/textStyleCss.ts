@@ -1,4 +1,4 @@
-import type { Argb } from "../config/model";
+import type { Argb } from "./colorSet";
 import { argbToCss } from "./color";
 import { cssFontFamily } from "./fontProvider";
 

@@ -1,4 +1,4 @@
-import type { Argb, ColorSet } from "../config/model";
+import type { Argb, ColorSet } from "./colorSet";
 
 /*
  * A theme as plain data: what screens read for colours, text and icons. Built from a colour

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ColorSet } from "../config/model";
+import type { ColorSet } from "./colorSet";
 import { PRESENT_COLOR_SET } from "../../testing/colorSets";
 import { deepEqual } from "../record";
 import { BASE_TEXT_STYLES } from "./baseTextStyles";

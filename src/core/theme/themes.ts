@@ -1,4 +1,4 @@
-import type { Argb, ColorSet } from "../config/model";
+import type { Argb, ColorSet } from "./colorSet";
 import { deepFreeze } from "../record";
 import { BASE_TEXT_STYLES } from "./baseTextStyles";
 import { withOpacity } from "./color";

@@ -5,7 +5,7 @@ import { discardMessage, setDebugPrint } from "../../core/debugPrint";
 import type { CrashReporting } from "../../platform/crash/types";
 import type { SecondAnalyticsService } from "../../platform/analytics/types";
 import type { DeveloperLog } from "../../platform/devLog/types";
-import { configureCrashScope, crashOptions } from "../../telemetry/crashSetup";
+import { configureCrashScope, crashOptions } from "../../telemetry";
 
 export interface StartupSteps {
   readonly document: ContentDocument;

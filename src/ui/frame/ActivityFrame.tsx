@@ -2,38 +2,34 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from "react"
 import { Box } from "@mui/material";
 import type { ActivityConfig } from "../../core/config/model";
 import { useServices } from "../../core/services";
+import { useFrameSlots } from "./frameSlots";
 import { ActivityTheme } from "./ActivityTheme";
 import { ActivityAppBar } from "./AppBar";
-import { BannerSlot } from "../../ads/BannerBar";
-import { SearchScope, useSearch } from "../../activities/search/SearchScope";
-import { useHolder } from "../../core/state/useHolder";
 import { useThemeRecord } from "./themeRecordContext";
 import { argbToCss } from "../../core/theme/color";
 import { DrawerOpenerContext } from "./drawerOpener";
 import type { AppBarAction } from "./appBarActions";
-import { GamificationOverlay } from "../../engagement/gamification/GamificationOverlay";
 import { useIdleAfterPaint } from "../useIdleAfterPaint";
 import { RetryableLazy } from "../retryableLazy";
 
-// Neither is in the first screen's code. The drawer's loads once the first screen has been drawn
-// and from then on mounts (closed) with every screen; the results view loads with results.
+// Not in the first screen's code: it loads once the first screen has been drawn and from then on
+// mounts (closed) with every screen.
 const drawer = new RetryableLazy(() => import("./AppDrawer").then((module) => module.AppDrawer));
-const { Component: SearchResultsView } = new RetryableLazy(() => import("../../activities/search/SearchResultsView").then((module) => module.SearchResultsView));
 
 export interface ActivityFrameProps {
   readonly activity: ActivityConfig;
   readonly children: ReactNode;
   /** Dashboards draw their own app bar and need no overlay or safe area: the body is theirs. */
   readonly customBody?: boolean;
-  /** The layer over the body; the gamification overlay of the activity's path when absent. */
+  /** The layer over the body; the overlay slot of the activity's path when absent. */
   readonly overlay?: ReactNode;
   /** The screen's own app-bar actions, placed before the activity's configured actions. */
   readonly screenActions?: readonly AppBarAction[];
 }
 
-/** Asks the rating prompt after every drawn frame of the screen. */
-function useRatingRequest(): void {
-  const { rating } = useServices();
+/** Tells the frame's slots after every drawn frame of the screen. */
+function useScreenDrawn(): void {
+  const { screenDrawn } = useFrameSlots();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -42,7 +38,7 @@ function useRatingRequest(): void {
     };
   }, []);
   useEffect(() => {
-    rating.showIfDue({ isMounted: () => mounted.current });
+    screenDrawn({ isMounted: () => mounted.current });
   });
 }
 
@@ -53,25 +49,27 @@ function useRatingRequest(): void {
  */
 export function ActivityFrame({ activity, children, customBody = false, overlay, screenActions }: ActivityFrameProps): ReactNode {
   const { config } = useServices();
-  useRatingRequest();
+  const { Scope, Overlay } = useFrameSlots();
+  useScreenDrawn();
   return (
     <ActivityTheme record={activity.theme ?? config.theme}>
-      <SearchScope activity={activity}>
+      <Scope activity={activity}>
         <FrameLayout
           activity={activity}
           customBody={customBody}
-          overlay={overlay ?? (customBody ? null : <GamificationOverlay routePath={activity.path} />)}
+          overlay={overlay ?? (customBody ? null : <Overlay routePath={activity.path} />)}
           screenActions={screenActions}
         >
           {children}
         </FrameLayout>
-      </SearchScope>
+      </Scope>
     </ActivityTheme>
   );
 }
 
 function FrameLayout({ activity, children, customBody, overlay, screenActions }: ActivityFrameProps): ReactNode {
   const { platform } = useServices();
+  const { Content, Banner } = useFrameSlots();
   const record = useThemeRecord();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = activity.navigationButton === "drawer";
@@ -108,7 +106,7 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
             {/* The body below the bar, with the overlay laid over it. */}
             <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
               {activity.showAppBar ? (
-                <SearchCrossFade>{children}</SearchCrossFade>
+                <Content>{children}</Content>
               ) : (
                 <Box
                   sx={{
@@ -126,36 +124,9 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
           </>
         )}
       </Box>
-      <BannerSlot activity={activity} />
+      <Banner activity={activity} />
       {hasDrawer && (settled || drawerOpen || drawer.isLoaded()) && <drawer.Component open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />}
     </Box>
     </DrawerOpenerContext.Provider>
-  );
-}
-
-/**
- * The content, or the search results while the results holder has results or an error; 200 ms
- * linear. `resultsTop` keeps the results clear of a bar drawn over the top of the content.
- */
-export function SearchCrossFade({ children, resultsTop }: { children: ReactNode; resultsTop?: string }): ReactNode {
-  const { results } = useSearch();
-  const showResults = useHolder(results, (state) => state.kind !== "initial");
-  const layer = (visible: boolean) => ({
-    position: "absolute" as const,
-    inset: 0,
-    opacity: visible ? 1 : 0,
-    pointerEvents: visible ? ("auto" as const) : ("none" as const),
-    visibility: visible ? ("visible" as const) : ("hidden" as const),
-    transition: "opacity 200ms linear, visibility 200ms linear",
-  });
-  return (
-    <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>
-      <Box sx={layer(!showResults)} aria-hidden={showResults || undefined}>
-        {children}
-      </Box>
-      <Box sx={{ ...layer(showResults), top: resultsTop }} aria-hidden={!showResults || undefined}>
-        {showResults && <SearchResultsView />}
-      </Box>
-    </Box>
   );
 }

@@ -6,8 +6,7 @@ import { Icon, MaterialIcon } from "../Icon";
 import { useRoute } from "../../core/navigation/routeContext";
 import { useServices } from "../../core/services";
 import { useOpenTarget } from "./useOpenTarget";
-import { DeferredSearchBar } from "../../activities/search/DeferredSearchBar";
-import { useSearch } from "../../activities/search/SearchScope";
+import { useFrameSlots } from "./frameSlots";
 import { useThemeRecord } from "./themeRecordContext";
 import { alphaOf } from "../../core/theme/color";
 import { imageDecorationCss } from "./imageDecoration";
@@ -50,9 +49,9 @@ export function LeadingControl({ activity }: { activity: ActivityConfig }): Reac
 /** The action buttons and, from four actions on, the overflow menu "More". */
 export function AppBarActions({ activity, screenActions }: { activity: ActivityConfig; screenActions?: readonly AppBarAction[] }): ReactNode {
   const openTarget = useOpenTarget();
-  const { mode } = useSearch();
+  const openSearch = useFrameSlots().useOpenSearch();
   const open = (target: AppBarAction["open"], anchor: HTMLElement) =>
-    typeof target === "string" ? openTarget(target) : "run" in target ? target.run(anchor) : mode.openSearch();
+    typeof target === "string" ? openTarget(target) : "run" in target ? target.run(anchor) : openSearch();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   // Stays mounted once opened, so that it can play its closing transition.
   const [menuUsed, setMenuUsed] = useState(false);
@@ -123,6 +122,7 @@ export function AppBarRow({ activity, screenActions }: AppBarProps): ReactNode {
 /** The app bar of an activity screen: header picture behind, the search bar on top. */
 export function ActivityAppBar({ activity, screenActions }: AppBarProps): ReactNode {
   const { platform } = useServices();
+  const { SearchBar } = useFrameSlots();
   const opaque = alphaOf(useThemeRecord().primaryColor) === 0xff;
   return (
     <MuiAppBar
@@ -134,7 +134,7 @@ export function ActivityAppBar({ activity, screenActions }: AppBarProps): ReactN
       }}
     >
       <AppBarRow activity={activity} screenActions={screenActions} />
-      <DeferredSearchBar height={TOOLBAR_HEIGHT} />
+      <SearchBar height={TOOLBAR_HEIGHT} />
     </MuiAppBar>
   );
 }
