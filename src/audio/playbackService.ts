@@ -117,6 +117,8 @@ export class PlaybackService {
         // the next item is tried; when none loads the error watch reports it
       }
     }
+    // Nothing can play: a play asked for meanwhile ends, rather than showing as playing.
+    await this.player.pause().catch(() => {});
   }
 
   #broadcast(event: { processingState: ServiceState["processingState"]; playing: boolean; position: number; bufferedPosition: number; currentIndex: number | null }): void {
