@@ -1,11 +1,5 @@
-import { createContext, useContext } from "react";
+import { requiredContext } from "../core/state/requiredContext";
 import type { BannerManager } from "./bannerManager";
 
 /** The banner units registered by ad start-up; provided by the shell. */
-export const BannerManagerContext = createContext<BannerManager | null>(null);
-
-export function useBannerManager(): BannerManager {
-  const manager = useContext(BannerManagerContext);
-  if (!manager) throw new Error("useBannerManager outside the app root");
-  return manager;
-}
+export const [BannerManagerContext, useBannerManager] = requiredContext<BannerManager>("useBannerManager");

@@ -1,4 +1,5 @@
-import { createContext, useContext, type ComponentType } from "react";
+import type { ComponentType } from "react";
+import { requiredContext } from "../../core/state/requiredContext";
 import type { JavaScriptCallback } from "../../platform/webView/types";
 import type { GamificationStateHolder } from "./gamificationStateHolder";
 
@@ -18,10 +19,4 @@ export interface GamificationServices {
   readonly PagePanel: PagePanel;
 }
 
-export const GamificationContext = createContext<GamificationServices | null>(null);
-
-export function useGamification(): GamificationServices {
-  const services = useContext(GamificationContext);
-  if (!services) throw new Error("useGamification outside the app root");
-  return services;
-}
+export const [GamificationContext, useGamification] = requiredContext<GamificationServices>("useGamification");
