@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 
 /**
  * How high the bottom bar of the screen on top is (its banner bar), so that snack bars rise

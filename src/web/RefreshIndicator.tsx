@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Box, CircularProgress, Paper } from "@mui/material";
-import { useHolder } from "../app/state/useHolder";
+import { useHolder } from "../core/state/useHolder";
 import { REFRESH_DISTANCE, type PullToRefreshController } from "./pullToRefresh";
 
 /** The indicator's height: its 24-pixel ring and 8 around it. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contrastRatio } from "../../src/app/theme/color.ts";
+import { contrastRatio } from "../../src/core/theme/color.ts";
 import { pageCode } from "../selfContainedPage.ts";
 import { ERROR_PAGES, errorPageHtml, errorPages, type ErrorPageColours } from "./errorPages.ts";
 

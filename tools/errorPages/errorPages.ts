@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { contrastRatio, over, withOpacity } from "../../src/app/theme/color.ts";
+import { contrastRatio, over, withOpacity } from "../../src/core/theme/color.ts";
 
 /*
  * The template's two error pages, made at build time from one page (errorPage.html) in the

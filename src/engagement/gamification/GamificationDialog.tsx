@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import Dialog from "@mui/material/Dialog";
 import IconButton from "@mui/material/IconButton";
 import { useMemo, type ReactNode } from "react";
-import { useRoute } from "../../app/navigation/routeContext";
-import { WebPanel, type JavaScriptHandler } from "../../web";
+import { useRoute } from "../../core/navigation/routeContext";
+import { useGamification, type PageHandler } from "./gamificationContext";
 import { MaterialIcon } from "../../ui/Icon";
 
 const CLOSE_ICON = 0xe5cd; // close
@@ -15,10 +15,11 @@ const CLOSE_ICON = 0xe5cd; // close
  */
 export function GamificationDialog({ url }: { url: string }): ReactNode {
   const { navigator, route } = useRoute();
+  const { PagePanel } = useGamification();
   const close = (): void => {
     navigator.remove(route);
   };
-  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
+  const handlers = useMemo<readonly PageHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
   return (
     <Dialog
       open
@@ -46,7 +47,7 @@ export function GamificationDialog({ url }: { url: string }): ReactNode {
         </IconButton>
       </Box>
       <Box sx={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-        <WebPanel url={url} javaScriptHandlers={handlers} />
+        <PagePanel url={url} javaScriptHandlers={handlers} />
       </Box>
     </Dialog>
   );
