@@ -13,7 +13,10 @@ import { RouteContext } from "./routeContext";
 export function NavigatorView({ navigator }: { navigator: Navigator }): ReactNode {
   const routes = useHolder(navigator, selectRoutes);
   const [covering, setCovering] = useState<ReadonlySet<number>>(() => new Set());
-  const onCovered = useCallback((id: number) => setCovering((ids) => (ids.has(id) ? ids : new Set(ids).add(id))), []);
+  const onCovered = useCallback(
+    (id: number) => setCovering((ids) => (ids.has(id) ? ids : new Set([...ids].filter((known) => routes.some((route) => route.id === known))).add(id))),
+    [routes],
+  );
   // The topmost page that has finished coming in; the pages below it are covered.
   const coveringIndex = routes.findLastIndex((route, index) => route.kind === "page" && (index === 0 || covering.has(route.id)));
   return (
