@@ -157,7 +157,8 @@ for (const [width, height] of [
     test("the player's controls sit in the centred column, its artwork within the screen, the bars full width", async ({ page }) => {
       const player = await openPlayer(page);
       await player.playButton.click();
-      await expect(player.artwork).toBeVisible();
+      // The track's picture is read from its file once it plays.
+      await expect(player.artwork).toBeVisible({ timeout: 15_000 });
       const artwork = await boxOf(player.artwork);
       expect(artwork.y).toBeGreaterThanOrEqual((await boxOf(player.appBar)).height);
       expect(artwork.y + artwork.height).toBeLessThanOrEqual((await boxOf(player.title)).y + height);

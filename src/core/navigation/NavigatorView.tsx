@@ -66,15 +66,10 @@ const RouteLayer = memo(function RouteLayer(props: {
           data-entry={entry}
           aria-hidden={hidden || undefined}
           inert={hidden || !isCurrent ? true : undefined}
-          className={entry === "entering" ? "route-enter" : undefined}
-          // Skipping the hidden route's rendering hides it whole: a part of it that sets its own
+          // A hidden route hides every part of it (route-hidden): a part that sets its own
           // visibility (an open panel, a cross-fade layer) would otherwise still be drawn and hit.
-          style={{
-            position: "absolute",
-            inset: 0,
-            visibility: hidden || entry === "waiting" ? "hidden" : "visible",
-            contentVisibility: hidden ? "hidden" : undefined,
-          }}
+          className={hidden ? "route-hidden" : entry === "entering" ? "route-enter" : undefined}
+          style={{ position: "absolute", inset: 0, visibility: hidden || entry === "waiting" ? "hidden" : "visible" }}
         >
           {content}
         </div>
