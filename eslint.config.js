@@ -24,7 +24,7 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test-content/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "public/"] },
+  { ignores: ["dist/", "dist-test-content/", "android/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "public/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
