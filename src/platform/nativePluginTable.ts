@@ -23,6 +23,8 @@ export interface PluginEntry {
   readonly methods: readonly PluginMethodEntry[];
   readonly errors: readonly { readonly code: string; readonly message: string }[];
   readonly permissionAliases?: readonly string[];
+  /** The sound kinds a call may name (the ringtone plugin). */
+  readonly kinds?: readonly string[];
 }
 
 export const PLUGIN_PACKAGE: string = table.package;
