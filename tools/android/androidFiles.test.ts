@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
+import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { adMobProblem, AndroidProjectError, androidString, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, stringsXml } from "./androidFiles.ts";
 import { readContentPackage } from "./makeAndroidProject.ts";
 

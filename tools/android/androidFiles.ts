@@ -1,4 +1,4 @@
-import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
+import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { PLUGIN_PACKAGE, PLUGINS } from "../../src/platform/nativePluginTable.ts";
 import { releaseName } from "../../src/telemetry/crashSetup.ts";
 

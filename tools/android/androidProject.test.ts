@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { JSDOM } from "jsdom";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
+import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { PLUGIN_PACKAGE, PLUGINS } from "../../src/platform/nativePluginTable.ts";
 import { barColors, hexOf } from "../webApp.ts";
 import { AndroidProjectError, MEDIA_CHANNEL_NAME, PATCHED_MEDIA_SESSION_DIR } from "./androidFiles.ts";

@@ -3,7 +3,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import { Resvg } from "@resvg/resvg-js";
 import opentype, { type Font } from "opentype.js";
-import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
+import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { barColors, hexOf } from "../webApp.ts";
 import { WRITTEN_BY } from "./androidFiles.ts";
 import { writeFileIfChanged } from "./files.ts";

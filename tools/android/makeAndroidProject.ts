@@ -1,7 +1,7 @@
 import { spawn } from "node:child_process";
 import { existsSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
-import { contentSchema, type ContentDocument } from "../../src/app/config/contentSchema.ts";
+import { contentSchema, type ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { PLUGIN_PACKAGE } from "../../src/platform/nativePluginTable.ts";
 import {
   AndroidProjectError,
