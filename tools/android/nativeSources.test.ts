@@ -104,7 +104,7 @@ describe.runIf(javac)("the native sources, compiled", () => {
     const result = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...files], { encoding: "utf8" });
     expect(result.stderr).toBe("");
     expect(result.status).toBe(0);
-  });
+  }, 120_000); // javac starts a JVM: seconds on a busy machine.
 
   /** The encoding of a consent string whose core segment was created at `createdMs`. */
   function tcString(createdMs: number, version = 2): string {
@@ -149,5 +149,5 @@ describe.runIf(javac)("the native sources, compiled", () => {
   it("read consent-string dates and check sound paths as the contract says", () => {
     const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PureChecks`], { input: cases.map(([line]) => line).join("\n") + "\n", encoding: "utf8" });
     expect(output.trimEnd().split("\n").map((answer, index) => [cases[index]![0], answer])).toEqual(cases);
-  });
+  }, 60_000);
 });
