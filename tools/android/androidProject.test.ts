@@ -169,9 +169,42 @@ describe.each([
 
   it("syncs the web build and the app's identity into the project", () => {
     expect(readFileSync(path.join(main(), "assets", "public", "index.html"), "utf8")).toBe(readFileSync(path.join(webDir, "index.html"), "utf8"));
-    const config = JSON.parse(readFileSync(path.join(main(), "assets", "capacitor.config.json"), "utf8")) as { appId: string; appName: string };
+    const config = JSON.parse(readFileSync(path.join(main(), "assets", "capacitor.config.json"), "utf8")) as { appId: string; appName: string; webDir: string; android: { path: string } };
     expect([config.appId, config.appName]).toEqual([doc.packageId, doc.appName]);
+    // The app carries no path of the machine that made it.
+    expect([config.webDir, config.android.path].filter((folder) => path.isAbsolute(folder))).toEqual([]);
   });
+});
+
+describe("npm run android with another package in an existing project", () => {
+  it("leaves the same project as a fresh one for that package", async () => {
+    const work = mkdtempSync(path.join(tmpdir(), "android-project-"));
+    try {
+      const webDir = path.join(work, "web");
+      mkdirSync(webDir);
+      writeFileSync(path.join(webDir, "index.html"), "<!doctype html><title>app</title>");
+      const run = (contentDir: string, androidDir: string) => makeAndroidProject({ root, contentDir, androidDir, webDir, buildWeb: false, log: () => {} });
+      const testPackage = path.join(root, "tools", "testContent");
+      await run(path.join(root, "content"), path.join(work, "switched"));
+      await run(testPackage, path.join(work, "switched"));
+      await run(testPackage, path.join(work, "fresh"));
+      // Capacitor's own configuration names the project folder; everything else is the same.
+      const config = path.join("app", "src", "main", "assets", "capacitor.config.json");
+      const [switched, fresh] = [snapshot(path.join(work, "switched")), snapshot(path.join(work, "fresh"))];
+      const withoutFolder = (base64: string | undefined) => {
+        const parsed = JSON.parse(Buffer.from(base64 ?? "", "base64").toString("utf8")) as { android: { path?: string } };
+        expect(parsed.android.path).not.toMatch(/^\//);
+        delete parsed.android.path;
+        return parsed;
+      };
+      expect(withoutFolder(switched.get(config))).toEqual(withoutFolder(fresh.get(config)));
+      switched.delete(config);
+      fresh.delete(config);
+      expect(switched).toEqual(fresh);
+    } finally {
+      rmSync(work, { recursive: true, force: true });
+    }
+  }, 240_000);
 });
 
 describe("npm run android with a package that has ad units but no adMobAppId", () => {

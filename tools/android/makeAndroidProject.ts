@@ -87,8 +87,9 @@ export async function makeAndroidProject(options: AndroidProjectOptions): Promis
   if (options.buildWeb) await runBuild(root, contentDir);
   if (!existsSync(path.join(webDir, "index.html"))) throw new AndroidProjectError(`${webDir} holds no web build (index.html); run npm run build:android`);
 
-  // Capacitor's configuration reads these (capacitor.config.ts).
-  const cap = { root, env: { CONTENT_DIR: contentDir, ANDROID_PROJECT_DIR: androidDir, ANDROID_WEB_DIR: webDir } };
+  // Capacitor's configuration reads these (capacitor.config.ts); it copies them into the app's
+  // assets, so they are relative to the repository, not this machine's paths.
+  const cap = { root, env: { CONTENT_DIR: contentDir, ANDROID_PROJECT_DIR: path.relative(root, androidDir), ANDROID_WEB_DIR: path.relative(root, webDir) } };
   const app = path.join(androidDir, "app");
   if (existsSync(path.join(app, "build.gradle"))) {
     log(`Syncing ${androidDir}`);
