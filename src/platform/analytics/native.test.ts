@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { pluginEntry, tableStandIn } from "../nativePluginTable";
+import { pluginEntry } from "../nativePluginTable";
+import { tableStandIn } from "../../testing/nativePluginStandIn";
 import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./native";
 
 /** A stand-in with the methods of the shared plugin table, answering `status` to logged events. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AdmobConsentStatus, type AdmobConsentInfo } from "@capacitor-community/admob";
-import { pluginEntry, tableStandIn } from "../nativePluginTable";
+import { pluginEntry } from "../nativePluginTable";
+import { tableStandIn } from "../../testing/nativePluginStandIn";
 import { createNativeConsentInformation, createNativeConsentMaintenance, UMP_OUTDATE_CHANNEL, type ConsentPluginPart, type UmpOutdatePlugin } from "./native";
 import type { FormError } from "./types";
 

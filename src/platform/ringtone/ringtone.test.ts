@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
 import { createBrowserRingtone, ringtoneLine, SIMULATED_FAILURE, SIMULATED_SETTINGS_REFUSAL } from "./browser";
-import { pluginEntry, tableStandIn } from "../nativePluginTable";
+import { pluginEntry } from "../nativePluginTable";
+import { tableStandIn } from "../../testing/nativePluginStandIn";
 import { createNativeRingtone, RINGTONE_PLUGIN_NAME, type RingtonePlugin } from "./native";
 import { RINGTONE_KINDS, RingtonePlatformError, WRITE_SETTINGS_REFUSED_SUFFIX } from "./types";
 
