@@ -146,6 +146,42 @@ describe.runIf(javac)("the native sources, compiled", () => {
     ["displayName\t", "sound.mp3"],
   ];
 
+  /** A rejection as the table words it, its placeholders filled in. */
+  function rejection(plugin: string, code: string, values: Record<string, string> = {}): string {
+    const entry = PLUGINS.find((candidate) => candidate.name === plugin)!.errors.find((error) => error.code === code);
+    if (!entry) throw new Error(`native/android/plugins.json: ${plugin} has no error ${code}`);
+    return `reject ${code} ${entry.message.replace(/<([^>]+)>/g, (_all, name: string) => values[name] ?? `<${name}>`)}`;
+  }
+
+  it("answer and refuse calls as the table says, run on stand-in calls", () => {
+    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PluginScenarios`, String(now)], { encoding: "utf8" });
+    const sdkCalls = "[build KEY, setReportLocation false, setIncludeBackgroundSessionsInMetrics false, setDataSaleOptOut true, setUserId 1234567, setVersionName 2.68.1, logEvent v3-navigation {to=AboutActivityConfig}]";
+    expect(Object.fromEntries(output.trimEnd().split("\n").map((line) => line.split("\t") as [string, string]))).toEqual({
+      "Ringtone.getPlatformVersion": "resolve {sdkInt=0}",
+      "Ringtone.setFromAsset kind": rejection("Ringtone", "BAD_KIND", { kind: "doorbell" }),
+      "Ringtone.setFromAsset path": rejection("Ringtone", "BAD_ASSET", { assetPath: "downloaded_assets/../a.mp3" }),
+      "Ringtone.setFromUrl scheme": rejection("Ringtone", "BAD_URL", { url: "file:///sdcard/a.mp3" }),
+      "Ringtone.setFromUrl settings": rejection("Ringtone", "SETTINGS_REFUSED", { "package identifier": "com.example.app" }),
+      "Ringtone settings screen": "android.settings.action.MANAGE_WRITE_SETTINGS package:com.example.app",
+      "HostedAnalytics.build without SDK": rejection("HostedAnalytics", "NO_SDK"),
+      "HostedAnalytics.setUserId without SDK": rejection("HostedAnalytics", "NO_SDK"),
+      "HostedAnalytics.setUserId before build": rejection("HostedAnalytics", "NOT_BUILT"),
+      "HostedAnalytics.build without key": rejection("HostedAnalytics", "BAD_ARGUMENT", { name: "apiKey" }),
+      "HostedAnalytics.build": "resolve {}",
+      "HostedAnalytics.setReportLocation": "resolve {}",
+      "HostedAnalytics.setIncludeBackgroundSessionsInMetrics": "resolve {}",
+      "HostedAnalytics.setDataSaleOptOut": "resolve {}",
+      "HostedAnalytics.setUserId": "resolve {}",
+      "HostedAnalytics.setVersionName": "resolve {}",
+      "HostedAnalytics.logEventWithParameters": "resolve {status=eventRecorded}",
+      "HostedAnalytics SDK calls": sdkCalls,
+      "ump_outdate old": "true [app_setting]",
+      "ump_outdate recent": "false [IABTCF_TCString, app_setting]",
+      "ump_outdate none": "false [app_setting]",
+      "ump_outdate.deleteTCString": "resolve {value=false}",
+    });
+  }, 60_000);
+
   it("read consent-string dates and check sound paths as the contract says", () => {
     const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PureChecks`], { input: cases.map(([line]) => line).join("\n") + "\n", encoding: "utf8" });
     expect(output.trimEnd().split("\n").map((answer, index) => [cases[index]![0], answer])).toEqual(cases);
