@@ -3,7 +3,7 @@ import path from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
-import { adMobProblem, AndroidProjectError, androidString, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, stringsXml } from "./androidFiles.ts";
+import { adMobProblem, AndroidProjectError, androidString, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, permissionsFor, stringsXml } from "./androidFiles.ts";
 import { readContentPackage } from "./makeAndroidProject.ts";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
@@ -64,6 +64,12 @@ describe("the manifest", () => {
     expect(providers).toContainEqual(["com.google.android.gms.ads.MobileAdsInitProvider", "remove"]);
     expect(manifestXml(noAds)).not.toContain("com.google.android.gms.ads.APPLICATION_ID");
     expect(adMobProblem(noAds)).toBeNull();
+  });
+
+  it("asks only for the network in a package without an audio player, and for the player's needs in one with it", () => {
+    const noAudio = withChanges({ activities: present.activities.filter((activity) => activity.kind !== "audio_player_activity") });
+    expect(permissionsFor(noAudio).map((entry) => entry.name)).toEqual(["android.permission.INTERNET"]);
+    expect(permissionsFor(present).map((entry) => entry.name)).toContain("android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK");
   });
 
   it.each([

@@ -54,7 +54,8 @@ const AUDIO_PERMISSIONS: [name: string, maxSdk: string | null][] = [
 
 describe.each([
   ["the present package", "content", { audio: true, appIcon: false }],
-  ["the test package", path.join("tools", "testContent"), { audio: false, appIcon: true }],
+  // The test package has a dark-set audio player too; a package without one: androidFiles.test.ts.
+  ["the test package", path.join("tools", "testContent"), { audio: true, appIcon: true }],
 ])("npm run android for %s", (_name, packageFolder, expected) => {
   const contentDir = path.join(root, packageFolder);
   const doc: ContentDocument = readContentPackage(contentDir);
