@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PRESENT_COLOR_SET } from "../../testing/colorSets";
-import { MUI_VARIANT, toMuiTheme } from "./muiTheme";
+import { accentColorOf, MUI_VARIANT, toMuiTheme } from "./muiTheme";
+import { contrastRatio } from "./color";
 import { TEXT_STYLE_NAMES } from "./themeRecord";
 import { buildAppTheme, buildDrawerTheme } from "./themes";
 
@@ -44,5 +45,43 @@ describe("toMuiTheme", () => {
     expect(drawer.components?.MuiCard).toBeUndefined();
     expect(drawer.palette.divider).toBe("rgba(0, 0, 0, 0.239)");
     expect(drawer.components?.MuiDivider?.styleOverrides?.root).toBeTypeOf("function");
+  });
+});
+
+describe("the accent", () => {
+  // A Material dark set: its bar colour (surface) is nearly the background's.
+  const DARK = {
+    ...PRESENT,
+    brightness: "dark" as const,
+    primary: 0xffbb86fc,
+    onPrimary: 0xff000000,
+    primaryContainer: 0xff3700b3,
+    background: 0xff0e0b16,
+    onBackground: 0xffffffff,
+    surface: 0xff1c1726,
+    onSurface: 0xffffffff,
+  };
+
+  it.each([
+    ["light", PRESENT, "rgba(32, 97, 80, 1)", "rgba(255, 255, 255, 1)"],
+    ["dark", DARK, "rgba(187, 134, 252, 1)", "rgba(0, 0, 0, 1)"],
+  ])("of the %s set is its primary colour, which reads on its background", (_name, colorSet, main, contrastText) => {
+    const record = buildAppTheme(colorSet);
+    expect(accentColorOf(record)).toBe(colorSet.primary);
+    expect(contrastRatio(accentColorOf(record), record.scaffoldBackgroundColor)).toBeGreaterThanOrEqual(4.5);
+    expect(toMuiTheme(record, "ltr").palette.primary).toMatchObject({ main, contrastText });
+  });
+
+  it("leaves the bars their bar colours", () => {
+    const record = buildAppTheme(DARK);
+    expect(toMuiTheme(record, "ltr").components?.MuiAppBar?.styleOverrides?.colorPrimary).toEqual({
+      backgroundColor: "rgba(28, 23, 38, 1)",
+      color: "rgba(255, 255, 255, 1)",
+    });
+  });
+
+  it("is the on-background colour for a set whose primary does not read on its background", () => {
+    const record = buildAppTheme({ ...DARK, primary: 0xff1c1726 });
+    expect(accentColorOf(record)).toBe(DARK.onBackground);
   });
 });
