@@ -37,6 +37,21 @@ describe("pings", () => {
     ]);
   });
 
+  it("started in the background, sends the launch ping only, then flags the return to the foreground", async () => {
+    const { http, lifecycle } = eventClientHarness({ startState: "paused" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(http.urls.map(flags)).toEqual([{ l: "1", f: "0" }]);
+    lifecycle.emit("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(http.urls.map(flags)).toEqual([
+      { l: "1", f: "0" },
+      { l: "0", f: "1" },
+    ]);
+  });
+
   it("clears the flags even when the request fails", async () => {
     const { http, lifecycle } = eventClientHarness();
     http.script.once(fail(new TypeError("Failed to fetch")));

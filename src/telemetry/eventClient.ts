@@ -73,7 +73,10 @@ export class EventClient {
     this.#origin = deps.origin ?? null;
     EventClient.#instance = this;
     this.#stopLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    // The lifecycle tells only changes: a page opened in the background starts paused.
+    const startsPaused = deps.lifecycle.current() === "paused";
     if (config.enabled) void this.ping();
+    if (startsPaused) this.onLifecycleChange("paused");
   }
 
   /** The remote switch for interstitials: the last value a ping answer gave, true until then. */
