@@ -25,9 +25,15 @@ export const HAND_OVER_MS = 2000;
 export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): CrashReporting {
   return {
     async init(configureOptions, appRunner) {
-      const { dsn, release, sampleRate } = collectOptions(configureOptions);
+      const { dsn, release, sampleRate, consoleLinesLeftOut = [] } = collectOptions(configureOptions);
       if (!dsn) throw new Error("Crash reporting needs a DSN");
-      await sentry.init({ dsn, release, sampleRate, environment: "production" });
+      await sentry.init({
+        dsn,
+        release,
+        sampleRate,
+        environment: "production",
+        beforeBreadcrumb: (breadcrumb) => (breadcrumb.category === "console" && startsWithAny(breadcrumb.message, consoleLinesLeftOut) ? null : breadcrumb),
+      });
 
       runGuarded(appRunner, (error) => sentry.captureException(error, { mechanism: { type: "appRunner", handled: false } }));
     },
@@ -51,6 +57,10 @@ export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): Cras
       sentry.addBreadcrumb(data ? { category, message, data } : { category, message });
     },
   };
+}
+
+function startsWithAny(text: string | undefined, prefixes: readonly string[]): boolean {
+  return text !== undefined && prefixes.some((prefix) => text.startsWith(prefix));
 }
 
 /** Waits for the transport to take pending reports, within a bound; failures are its concern. */

@@ -2,6 +2,8 @@ export interface CrashOptions {
   dsn?: string;
   release?: string;
   sampleRate?: number;
+  /** Console lines that start with one of these texts never travel with a report as breadcrumbs. */
+  consoleLinesLeftOut?: readonly string[];
 }
 
 export interface CrashScope {
