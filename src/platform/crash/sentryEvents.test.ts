@@ -31,7 +31,7 @@ interface SentEvent {
   tags?: Record<string, unknown>;
   extra?: Record<string, unknown>;
   breadcrumbs?: { category?: string; message?: string; data?: unknown }[];
-  exception?: { values?: { value?: string }[] };
+  exception?: { values?: { value?: string; mechanism?: { type?: string; handled?: boolean } }[] };
 }
 
 /** The error events in the envelopes sent so far. */
@@ -100,5 +100,12 @@ describe("what the crash-reporting service receives", () => {
     const messages = (sentEvents()[0]?.breadcrumbs ?? []).filter((crumb) => crumb.category === "console").map((crumb) => crumb.message);
     expect(messages).toContain(":::Admob initialize timeout:::");
     expect(messages.filter((message) => /^(Ping|Report) url -> /.test(message ?? ""))).toEqual([]);
+  });
+
+  it.each(["onerror", "onunhandledrejection", "appRunner"] as const)("sends an error that waited from %s as an unhandled one of that kind", async (source) => {
+    vi.spyOn(Math, "random").mockReturnValue(0.05);
+    crash.captureUncaught(freshError(), source);
+    await sentrySdk.flush(2000);
+    expect(sentEvents()[0]?.exception?.values?.[0]?.mechanism).toEqual(expect.objectContaining({ type: source, handled: false }));
   });
 });

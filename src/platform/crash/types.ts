@@ -31,3 +31,11 @@ export interface CrashReporting {
   captureException(error: unknown, hintData: Readonly<Record<string, string>>): Promise<void>;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
 }
+
+/** Where an error nobody caught came from: the page's error events, or the app runner's guard. */
+export type UncaughtSource = "onerror" | "onunhandledrejection" | "appRunner";
+
+/** What the SDK itself offers beside the app's calls: an error captured as unhandled, as its own handlers would. */
+export interface UncaughtCapture {
+  captureUncaught(error: unknown, source: UncaughtSource): void;
+}
