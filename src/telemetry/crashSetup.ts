@@ -3,7 +3,7 @@ import type { CrashOptions, CrashScope } from "../platform/crash/types";
 import { PING_URL_LINE, REPORT_URL_LINE } from "./eventClient";
 
 /** "<packageId>+<appVersion>+<buildNumber>@<builderVersion>" */
-export function releaseName(config: AppConfig): string {
+export function releaseName(config: Pick<AppConfig, "packageId" | "appVersion" | "buildNumber" | "builderVersion">): string {
   return `${config.packageId}+${config.appVersion}+${config.buildNumber.toFixed(0)}@${config.builderVersion}`;
 }
 
