@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AudioSourceType, type TrackList } from "../app/config/model";
+import { AudioSourceType, type TrackList } from "../core/config/model";
 import { audioHarness, OTHER_ROUTE, PICTURE, ROUTE, settle, TRACK_LIST } from "../testing/audioHarness";
 import { STOPPED_ROUTE } from "./activePlayerStateHolder";
 import { AudioPlayerStateHolder, LOADING_ERROR, NO_TRACKS_ERROR, SERVICE_ERROR, SOCKET_ERROR, TIMEOUT_ERROR } from "./audioPlayerStateHolder";

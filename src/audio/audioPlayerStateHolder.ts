@@ -1,5 +1,5 @@
-import type { TrackList } from "../app/config/model";
-import { StateHolder } from "../app/state/stateHolder";
+import type { TrackList } from "../core/config/model";
+import { StateHolder } from "../core/state/stateHolder";
 import type { DeveloperLog } from "../platform/devLog/types";
 import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
 import { artworkFileName, extractPicture, isStreamed, publishDefaultArtwork, type ArtworkSources } from "./artwork";
