@@ -6,9 +6,10 @@ import { MaterialIcon } from "../../ui/Icon";
 import { sleepTimerLabel } from "../sleepTimer";
 import { usePlayer, usePlayerScope } from "./usePlayer";
 import { WheelPicker } from "./WheelPicker";
+import { CONTROL_ICONS } from "../../ui/controlIcons";
 
-const STOPPED_ICON = 0xe42f;
-const RUNNING_ICON = 0xe139;
+const STOPPED_ICON = CONTROL_ICONS.nightlight_round;
+const RUNNING_ICON = CONTROL_ICONS.cancel;
 
 /** The sleep timer's button: opens the picker while stopped, cancels the countdown while running. */
 export function SleepTimerControl(): ReactNode {

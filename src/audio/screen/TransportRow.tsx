@@ -4,13 +4,14 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialIcon } from "../../ui/Icon";
 import { sameItem } from "../trackItem";
 import { run, usePlayer, usePlayerScope } from "./usePlayer";
+import { CONTROL_ICONS } from "../../ui/controlIcons";
 
-const LOOP_ICON = 0xe3bb;
-const PREVIOUS_ICON = 0xe5be;
-const NEXT_ICON = 0xe5bd;
-const LIST_ICON = 0xe2b8;
-const PLAY_ICON = 0xe037;
-const PAUSE_ICON = 0xe034;
+const LOOP_ICON = CONTROL_ICONS.loop;
+const PREVIOUS_ICON = CONTROL_ICONS.skip_previous;
+const NEXT_ICON = CONTROL_ICONS.skip_next;
+const LIST_ICON = CONTROL_ICONS.format_list_bulleted;
+const PLAY_ICON = CONTROL_ICONS.play_arrow;
+const PAUSE_ICON = CONTROL_ICONS.pause;
 
 export interface TransportRowProps {
   /** The track list panel is not fully closed. */
