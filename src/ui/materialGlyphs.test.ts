@@ -1,14 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { CONTROL_ICONS } from "./controlIcons";
+import * as CONTROL_ICONS from "./controlIcons";
 import { materialFontCodePoint } from "./materialGlyphs";
 
 describe("Material glyphs", () => {
   // The font's glyph of each, from its ligature: tools/materialIcons/ holds the whole table.
   it.each([
-    ["info_outline", CONTROL_ICONS.info_outline, 0xe88f],
-    ["play_arrow", CONTROL_ICONS.play_arrow, 0xe037],
-    ["close", CONTROL_ICONS.close, 0xe5cd],
-    ["add_alert, outlined, drawn filled", CONTROL_ICONS.add_alert_outlined, 0xe003],
+    ["info_outline", CONTROL_ICONS.INFO_OUTLINE, 0xe88f],
+    ["play_arrow", CONTROL_ICONS.PLAY_ARROW, 0xe037],
+    ["close", CONTROL_ICONS.CLOSE, 0xe5cd],
+    ["add_alert, outlined, drawn filled", CONTROL_ICONS.ADD_ALERT_OUTLINED, 0xe003],
   ])("draws the control icon %s with the font's glyph", (_name, codePoint, fontCodePoint) => {
     expect(materialFontCodePoint(codePoint)).toBe(fontCodePoint);
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { CONTROL_ICONS } from "../../src/ui/controlIcons.ts";
+import * as CONTROL_ICONS from "../../src/ui/controlIcons.ts";
 import { buildMaterialIconTable, formatMaterialIconTable } from "./buildTable.ts";
 import { shippedIconFont, type IconFont } from "./iconFont.ts";
 import { describeMaterialIcon, materialIconTable, parseMaterialIconTable, TABLE_FILE } from "./materialIconTable.ts";
@@ -68,7 +68,8 @@ describe("the Material icon table", () => {
   it("knows every icon of the app's own controls by the name the controls give it", () => {
     const named = Object.entries(CONTROL_ICONS).map(([key, codePoint]) => {
       const row = table.get(codePoint);
-      return row && row.fontCodePoint !== undefined && row.names.some((name) => key === (row.style === "filled" ? name : `${name}_${row.style}`)) ? key : `${key}: 0x${codePoint.toString(16)}`;
+      const named = (name: string) => key.toLowerCase() === (row?.style === "filled" ? name : `${name}_${row?.style}`);
+      return row && row.fontCodePoint !== undefined && row.names.some(named) ? key : `${key}: 0x${codePoint.toString(16)}`;
     });
     expect(named).toEqual(Object.keys(CONTROL_ICONS));
   });
@@ -128,7 +129,7 @@ describe("the glyphs the build hands the app", () => {
     const pairs = new Map(JSON.parse(materialGlyphModule(document).replace(/^export default /, "").replace(/;$/, "")) as [number, number][]);
     expect(pairs.get(0xe2c3)).toBe(0xe0bf);
     expect(pairs.get(0xf128)).toBe(0xe88e);
-    expect(pairs.get(CONTROL_ICONS.play_arrow)).toBe(0xe037);
+    expect(pairs.get(CONTROL_ICONS.PLAY_ARROW)).toBe(0xe037);
     expect([...pairs.keys()].sort()).toEqual([...new Set([...Object.values(CONTROL_ICONS), 0xe2c3, 0xf128])].sort());
   });
 });

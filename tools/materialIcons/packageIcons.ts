@@ -1,4 +1,4 @@
-import { CONTROL_ICONS } from "../../src/ui/controlIcons.ts";
+import * as CONTROL_ICONS from "../../src/ui/controlIcons.ts";
 import { materialIconTable } from "./materialIconTable.ts";
 
 /** A "MaterialIcons" icon of a content document and where it stands (JSON path segments). */

@@ -6,10 +6,10 @@ import { MaterialIcon } from "../../ui/Icon";
 import { sleepTimerLabel } from "../sleepTimer";
 import { usePlayer, usePlayerScope } from "./usePlayer";
 import { WheelPicker } from "./WheelPicker";
-import { CONTROL_ICONS } from "../../ui/controlIcons";
+import { CANCEL, NIGHTLIGHT_ROUND } from "../../ui/controlIcons";
 
-const STOPPED_ICON = CONTROL_ICONS.nightlight_round;
-const RUNNING_ICON = CONTROL_ICONS.cancel;
+const STOPPED_ICON = NIGHTLIGHT_ROUND;
+const RUNNING_ICON = CANCEL;
 
 /** The sleep timer's button: opens the picker while stopped, cancels the countdown while running. */
 export function SleepTimerControl(): ReactNode {

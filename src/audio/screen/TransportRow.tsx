@@ -4,14 +4,14 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialIcon } from "../../ui/Icon";
 import { sameItem } from "../trackItem";
 import { run, usePlayer, usePlayerScope } from "./usePlayer";
-import { CONTROL_ICONS } from "../../ui/controlIcons";
+import { FORMAT_LIST_BULLETED, LOOP, PAUSE, PLAY_ARROW, SKIP_NEXT, SKIP_PREVIOUS } from "../../ui/controlIcons";
 
-const LOOP_ICON = CONTROL_ICONS.loop;
-const PREVIOUS_ICON = CONTROL_ICONS.skip_previous;
-const NEXT_ICON = CONTROL_ICONS.skip_next;
-const LIST_ICON = CONTROL_ICONS.format_list_bulleted;
-const PLAY_ICON = CONTROL_ICONS.play_arrow;
-const PAUSE_ICON = CONTROL_ICONS.pause;
+const LOOP_ICON = LOOP;
+const PREVIOUS_ICON = SKIP_PREVIOUS;
+const NEXT_ICON = SKIP_NEXT;
+const LIST_ICON = FORMAT_LIST_BULLETED;
+const PLAY_ICON = PLAY_ARROW;
+const PAUSE_ICON = PAUSE;
 
 export interface TransportRowProps {
   /** The track list panel is not fully closed. */

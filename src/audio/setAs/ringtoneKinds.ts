@@ -1,5 +1,5 @@
 import type { RingtoneKind } from "../../platform/ringtone/types";
-import { CONTROL_ICONS } from "../../ui/controlIcons";
+import { ADD_ALERT_OUTLINED, ALARM, ANNOUNCEMENT_OUTLINED, PHONE_IN_TALK } from "../../ui/controlIcons";
 
 export interface RingtoneKindLabels {
   /** The menu entry and the single action's name. */
@@ -11,13 +11,13 @@ export interface RingtoneKindLabels {
 }
 
 export const KIND_LABELS: Readonly<Record<RingtoneKind, RingtoneKindLabels>> = {
-  ringtone: { entry: "Set as ringtone", glyph: CONTROL_ICONS.phone_in_talk, label: "Ringtone" },
-  notification: { entry: "Set as notification", glyph: CONTROL_ICONS.announcement_outlined, label: "Notification" },
-  alarm: { entry: "Set as alarm", glyph: CONTROL_ICONS.alarm, label: "Alarm" },
+  ringtone: { entry: "Set as ringtone", glyph: PHONE_IN_TALK, label: "Ringtone" },
+  notification: { entry: "Set as notification", glyph: ANNOUNCEMENT_OUTLINED, label: "Notification" },
+  alarm: { entry: "Set as alarm", glyph: ALARM, label: "Alarm" },
 };
 
 /** The glyph of the "Set as..." menu button. */
-export const SET_AS_MENU_GLYPH = CONTROL_ICONS.add_alert_outlined;
+export const SET_AS_MENU_GLYPH = ADD_ALERT_OUTLINED;
 export const SET_AS_MENU_TITLE = "Set as...";
 
 /** The kinds an audio activity offers, in menu order: the ringtone always. */

@@ -1,12 +1,12 @@
 import { ABOUT_PATH } from "../../core/config/idForms";
 import type { ActivityConfig, AppBarActionConfig, IconRef } from "../../core/config/model";
-import { CONTROL_ICONS } from "../controlIcons";
+import { INFO_OUTLINE, SEARCH } from "../controlIcons";
 
 /** Material Icons code point of the About action. */
-export const ABOUT_ICON = CONTROL_ICONS.info_outline;
+export const ABOUT_ICON = INFO_OUTLINE;
 
 /** Material Icons code point of the search action. */
-export const SEARCH_ICON = CONTROL_ICONS.search;
+export const SEARCH_ICON = SEARCH;
 
 /** One app-bar action: an icon button in the bar, or an item of the overflow menu. */
 export interface AppBarAction {
