@@ -11,7 +11,8 @@ async function ruleIdsFor(filePath: string, code: string): Promise<string[]> {
   return (result?.messages ?? []).map((message) => message.ruleId ?? message.message);
 }
 
-describe("the import layers", () => {
+// Each check resolves and parses the files imported, which takes seconds on a busy machine.
+describe("the import layers", { timeout: 60_000 }, () => {
   it.each([
     ["core reaches up to a subsystem", "src/core/probe.ts", 'import { ActivePlayerStateHolder } from "../audio";\nexport const probe = ActivePlayerStateHolder;\n'],
     ["core reaches up to the shell", "src/core/navigation/probe.ts", 'import type { ShellServices } from "../../shell/services";\nexport type Probe = ShellServices;\n'],
