@@ -7,10 +7,11 @@ import { argbToCss } from "../../core/theme/color";
 import { MaterialIcon } from "../../ui/Icon";
 import type { GamificationBanner, GamificationConfig, GamificationIcon } from "./gamificationConfig";
 import { useElementFont } from "./elementFont";
+import { CLOSE } from "../../ui/controlIcons";
 
 const GamificationDialog = lazy(() => import("./GamificationDialog").then((module) => ({ default: module.GamificationDialog })));
 
-const CLOSE_ICON = 0xe5cd; // close
+const CLOSE_ICON = CLOSE;
 const BUBBLE_POINTER = 10;
 
 /** The theme's body font, for families the app does not ship. */
