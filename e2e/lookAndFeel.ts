@@ -31,7 +31,7 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
   const parts: [string, Locator, "color" | "backgroundColor", number][] = [
     ["seek thumb", region.locator(".MuiSlider-thumb"), "backgroundColor", CONTROL_CONTRAST],
     ["seek track", region.locator(".MuiSlider-track"), "backgroundColor", CONTROL_CONTRAST],
-    ["play ring", region.locator(".MuiCircularProgress-root").first(), "color", CONTROL_CONTRAST],
+    ["play ring", region.locator(".MuiCircularProgress-root[data-spinning]"), "color", CONTROL_CONTRAST],
   ];
   await player.loopButton.click();
   await expect(player.loopButton).toHaveAttribute("aria-pressed", "true");

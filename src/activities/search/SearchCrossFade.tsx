@@ -20,7 +20,9 @@ export function SearchCrossFade({ children, resultsTop }: { children: ReactNode;
     opacity: visible ? 1 : 0,
     pointerEvents: visible ? ("auto" as const) : ("none" as const),
     visibility: visible ? ("inherit" as const) : ("hidden" as const),
-    transition: "opacity 200ms linear, visibility 200ms linear",
+    // Hidden once faded out, shown at once: a visibility that changes in steps of its own,
+    // so a screen that is shown again (its parts take its visibility) is shown at once too.
+    transition: `opacity 200ms linear, visibility 0s linear ${visible ? "0ms" : "200ms"}`,
   });
   return (
     <Box sx={{ position: "relative", flex: 1, minHeight: 0 }}>

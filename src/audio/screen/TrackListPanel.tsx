@@ -52,7 +52,8 @@ export const TrackListPanel = memo(function TrackListPanel({ open, onSettled }: 
         visibility: open ? "inherit" : "hidden",
         overflowY: "auto",
         bgcolor: "background.paper",
-        transition: `height ${LIST_ANIMATION_MS}ms ${EASING}, visibility ${LIST_ANIMATION_MS}ms ${EASING}`,
+        // Hidden once closed, shown at once when opening or when the screen is shown again.
+        transition: `height ${LIST_ANIMATION_MS}ms ${EASING}, visibility 0s linear ${open ? "0ms" : `${LIST_ANIMATION_MS}ms`}`,
         zIndex: 1,
       }}
     >
