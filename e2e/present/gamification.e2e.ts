@@ -64,7 +64,7 @@ test("the action hides the banner and opens the promotion dialog with its page, 
   await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
 
   await expect(element.dialog).toBeVisible();
-  const promotion = element.dialog.frameLocator('iframe[title="Web page"]');
+  const promotion = element.dialog.frameLocator('iframe[title="Web page"]:visible');
   await expect(promotion.getByRole("heading", { name: "Offer" })).toBeVisible();
   const box = await element.dialog.boundingBox();
   expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([25, 65, 412 - 50, 915 - 130]);

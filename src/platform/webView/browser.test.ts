@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFrameWebViews, LoadErrorCode } from "./browser";
 import type { FrameIsolationProbe } from "./isolation";
 import type { NavigationDecision, NavigationRequest, WebViewController, WebViewEvents, WebViewOptions } from "./types";
@@ -30,6 +30,13 @@ interface Harness {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** `open` while fake timers run: the settling wait is a faked timer too. */
+async function openWithTimers(initial: WebViewOptions["initial"], options: OpenOptions = {}): Promise<Harness> {
+  const opening = open(initial, options);
+  await vi.advanceTimersByTimeAsync(0);
+  return opening;
+}
 
 let disposers: (() => void)[] = [];
 afterEach(() => {
@@ -62,8 +69,9 @@ async function open(initial: WebViewOptions["initial"], options: OpenOptions = {
   container.addEventListener("load", (event) => event.isTrusted && event.stopImmediatePropagation(), true);
   const dispose = createFrameWebViews({ assets, probe: async () => {}, isolation: options.isolation, onFrameHistory: () => frameHistory++ }).create(container, { initial, title: "Article", events });
   disposers.push(dispose);
+  // The newest frame: the one the view listens to (the one before may still be in view).
   const frame = () => {
-    const element = container.querySelector("iframe");
+    const element = [...container.querySelectorAll("iframe")].at(-1);
     if (!element) throw new Error("no frame shown");
     return element;
   };
@@ -241,22 +249,42 @@ describe("the frame web view", () => {
     expect(await view.controller.canGoBackOrForward(-1)).toBe(false);
   });
 
-  it("takes a later document that did not announce itself for a page that is not shipped, and a first one for a page that could not be opened", async () => {
+  it("takes a later document that does not announce itself within a second for a page that is not shipped, and a first one for a page that could not be opened", async () => {
     const view = await open({ kind: "asset", path: INDEX });
     view.post(page(`${origin}/${INDEX}`));
     view.load();
-    view.load();
-    await settle();
-    expect(view.seen.at(-1)).toEqual(["loadError", "about:blank", LoadErrorCode.fileNotFound]);
-    expect(view.container.querySelector("iframe")).toBeNull();
-    expect(await view.controller.canGoBackOrForward(-1)).toBe(true);
-    expect(view.frameHistory).toBe(1);
+    vi.useFakeTimers();
+    try {
+      view.load();
+      await vi.advanceTimersByTimeAsync(900);
+      expect(view.seen.some(([kind]) => kind === "loadError")).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(view.seen.at(-1)).toEqual(["loadError", "about:blank", LoadErrorCode.fileNotFound]);
+      expect(view.container.querySelector("iframe")).toBeNull();
+      expect(await view.controller.canGoBackOrForward(-1)).toBe(true);
+      expect(view.frameHistory).toBe(1);
 
-    const offline = await open({ kind: "asset", path: INDEX });
-    offline.load();
+      const offline = await openWithTimers({ kind: "asset", path: INDEX });
+      offline.load();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(offline.seen.at(-1)).toEqual(["loadError", `file:///${INDEX}`, LoadErrorCode.connectionFailed]);
+      expect(await offline.controller.canGoBackOrForward(-1)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hears a page whose message comes after its frame's load (the two travel apart)", async () => {
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
+    view.load();
+    view.post(page(`${origin}/${INDEX}`));
     await settle();
-    expect(offline.seen.at(-1)).toEqual(["loadError", `file:///${INDEX}`, LoadErrorCode.connectionFailed]);
-    expect(await offline.controller.canGoBackOrForward(-1)).toBe(false);
+    expect(view.seen).toEqual([["progress", 10], ["progress", 60], ["progress", 100], ["loadStop", `file:///${INDEX}`]]);
+    view.load();
+    view.post(page(`${origin}/downloaded_assets/a/page2.html`));
+    await settle();
+    expect(view.seen.slice(-2)).toEqual([["progress", 100], ["loadStop", "file:///downloaded_assets/a/page2.html"]]);
+    expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
   });
 
   it("loads a page with its query and fragment in its address", async () => {
@@ -302,7 +330,7 @@ describe("the frame web view", () => {
     expect(pdf.seen).toEqual([["loadError", "file:///downloaded_assets/a/guide.pdf", LoadErrorCode.unsupportedFile]]);
   });
 
-  it("keeps the page in view, deaf to it, until the next frame is ready", async () => {
+  it("keeps the page in view, deaf to it, until the next one has loaded", async () => {
     let release: () => void = () => {};
     let asked = 0;
     const isolation: FrameIsolationProbe = () => (asked++ === 0 ? Promise.resolve("attribute") : new Promise((resolve) => (release = () => resolve("attribute"))));
@@ -316,8 +344,14 @@ describe("the frame web view", () => {
     expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([]);
     release();
     await settle();
+    const next = view.container.querySelectorAll("iframe")[1]!;
+    expect(view.container.querySelectorAll("iframe")).toHaveLength(2);
+    expect(next.style.visibility).toBe("hidden");
+    view.post(page(`${origin}/${INDEX}`));
+    next.dispatchEvent(new Event("load"));
     expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
-    expect(view.frame()).not.toBe(first);
+    expect(view.frame()).toBe(next);
+    expect(next.style.visibility).toBe("");
   });
 
   it("drops a frame that is ready after the view has moved on", async () => {
@@ -329,6 +363,8 @@ describe("the frame web view", () => {
     await settle();
     late.forEach((resolve) => resolve());
     await settle();
+    view.post(page(`${origin}/downloaded_assets/a/page2.html`));
+    view.load();
     expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
     expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/page2.html`);
   });

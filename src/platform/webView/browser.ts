@@ -82,13 +82,28 @@ interface ShownFrame {
   pages: number;
   /** Documents the frame has finished loading. */
   loads: number;
+  /** Loads already reported. */
+  settled: number;
+  /** The web view's URL of the page the frame announced last. */
+  announced: string | null;
+  /** Runs out when a loaded document has still not announced itself. */
+  unannounced: ReturnType<typeof setTimeout> | null;
+  /** Whether a remote page could be fetched at all. */
+  readonly reachable: Promise<void>;
 }
+
+/**
+ * How long a loaded document of a shipped page may take to announce itself: the frame's load
+ * event and the page's message travel apart (an isolated frame may run in a process of its
+ * own), so a small page's load can arrive first.
+ */
+const ANNOUNCE_WITHIN_MS = 1000;
 
 class FrameWebView implements WebViewController {
   readonly #entries: Entry[] = [];
   #index = -1;
   #frame: ShownFrame | null = null;
-  /** The page that stays in view, inert, while the next one is prepared. */
+  /** The page that stays in view, inert, until the next one has loaded. */
   #leaving: HTMLIFrameElement | null = null;
   /** Counts the pages asked to show, so a frame prepared too late for its turn is dropped. */
   #shows = 0;
@@ -119,6 +134,7 @@ class FrameWebView implements WebViewController {
   dispose(): void {
     this.#disposed = true;
     this.deps.window.removeEventListener("message", this.#onMessage);
+    if (this.#frame?.unannounced) clearTimeout(this.#frame.unannounced);
     this.#frame?.element.remove();
     this.#frame = null;
     this.#clearLeaving();
@@ -197,15 +213,15 @@ class FrameWebView implements WebViewController {
     }
     events.onProgress(10);
     if (source.kind === "remote") {
-      this.#attach(entry.url, source, doc, this.#remoteSandbox(source.src));
+      this.#attach(source, doc, this.#remoteSandbox(source.src));
       return;
     }
     void this.deps.isolation().then(
       (isolation) => {
-        if (current()) this.#attach(entry.url, source, doc, isolation === "worker" ? null : FRAME_SANDBOX);
+        if (current()) this.#attach(source, doc, isolation === "worker" ? null : FRAME_SANDBOX);
       },
       () => {
-        if (current()) this.#attach(entry.url, source, doc, FRAME_SANDBOX);
+        if (current()) this.#attach(source, doc, FRAME_SANDBOX);
       },
     );
   }
@@ -216,44 +232,71 @@ class FrameWebView implements WebViewController {
   }
 
   /** Shows a frame loading `source`; `sandbox` null leaves the sandbox to the service worker's policy. */
-  #attach(url: string, source: ShownFrame["source"], doc: number, sandbox: string | null): void {
-    const { events } = this.options;
+  #attach(source: ShownFrame["source"], doc: number, sandbox: string | null): void {
     const element = this.deps.window.document.createElement("iframe");
     element.title = this.options.title;
     if (sandbox !== null) element.setAttribute("sandbox", sandbox);
     element.referrerPolicy = "no-referrer";
     element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff;";
     element.src = source.src;
-    const frame: ShownFrame = { element, source, doc, pages: 0, loads: 0 };
     const remote = source.kind === "remote" && /^https?:/i.test(source.src);
     const reachable = remote ? this.deps.probe(source.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
     reachable.catch(() => {});
+    const frame: ShownFrame = { element, source, doc, pages: 0, loads: 0, settled: 0, announced: null, unannounced: null, reachable };
     element.addEventListener("load", () => {
       if (this.#frame !== frame) return;
       frame.loads++;
-      // A shipped page that went by itself to a document that did not announce itself: nothing shipped.
-      if (source.kind === "shipped" && frame.pages < frame.loads && (source.page || frame.loads > 1)) {
-        this.#unknownDocument(frame);
-        return;
-      }
-      if (frame.loads > 1) {
-        events.onProgress(100);
-        events.onLoadStop(this.#entries[this.#index]?.url ?? url);
-        return;
-      }
-      void reachable.then(
-        () => {
-          if (this.#frame !== frame) return;
-          events.onProgress(100);
-          events.onLoadStop(url);
-        },
-        (error: unknown) => {
-          if (this.#frame === frame) events.onLoadError(url, LoadErrorCode.connectionFailed, String(error));
-        },
-      );
+      this.#settle(frame);
     });
     this.#frame = frame;
+    // The page before stays in view (deaf to its page) until this one has loaded.
+    if (this.#leaving !== null) element.style.cssText += "position:absolute;inset:0;visibility:hidden;";
     this.container.append(element);
+  }
+
+  /**
+   * Reports the frame's newest load once its document is known: a shipped page's documents
+   * announce themselves (one that never does is none we ship); a file shown as it is, and a
+   * remote page, are known by their first load.
+   */
+  #settle(frame: ShownFrame): void {
+    if (this.#frame !== frame || frame.settled >= frame.loads) return;
+    const { source } = frame;
+    const { events } = this.options;
+    const announces = source.kind === "shipped" && (source.page || frame.loads > 1);
+    if (announces && frame.pages < frame.loads) {
+      frame.unannounced ??= setTimeout(() => {
+        frame.unannounced = null;
+        if (this.#frame === frame && frame.pages < frame.loads) this.#unknownDocument(frame);
+      }, ANNOUNCE_WITHIN_MS);
+      return;
+    }
+    if (frame.unannounced !== null) clearTimeout(frame.unannounced);
+    frame.unannounced = null;
+    frame.settled = frame.loads;
+    if (frame.loads > 1) {
+      events.onProgress(100);
+      events.onLoadStop(frame.announced ?? source.src);
+      return;
+    }
+    this.#reveal(frame);
+    const url = this.#entries[this.#index]?.url ?? source.src;
+    void frame.reachable.then(
+      () => {
+        if (this.#frame !== frame) return;
+        events.onProgress(100);
+        events.onLoadStop(url);
+      },
+      (error: unknown) => {
+        if (this.#frame === frame) events.onLoadError(url, LoadErrorCode.connectionFailed, String(error));
+      },
+    );
+  }
+
+  #reveal(frame: ShownFrame): void {
+    frame.element.style.position = "";
+    frame.element.style.inset = "";
+    frame.element.style.visibility = "";
     this.#clearLeaving();
   }
 
@@ -357,11 +400,11 @@ class FrameWebView implements WebViewController {
       }
       case "page":
         frame.pages++;
-        if (frame.pages === 1) {
-          this.options.events.onProgress(60);
-          return;
-        }
-        this.#moved(frame, this.#viewUrlOf(message.url));
+        frame.announced = this.#viewUrlOf(message.url);
+        if (frame.pages === 1) this.options.events.onProgress(60);
+        else this.#moved(frame, frame.announced);
+        // A load that came before its page's message is reported now.
+        this.#settle(frame);
         return;
     }
   }
@@ -393,6 +436,7 @@ class FrameWebView implements WebViewController {
    */
   #unknownDocument(frame: ShownFrame): void {
     frame.element.remove();
+    this.#clearLeaving();
     if (this.#frame === frame) this.#frame = null;
     if (frame.loads === 1) {
       const url = this.#entries[this.#index]?.url ?? "about:blank";
