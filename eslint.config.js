@@ -24,7 +24,8 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test-content/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "public/"] },
+  // Content packages are the app builder's output, page scripts included, not our code.
+  { ignores: ["dist/", "dist-test-content/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "tools/testContent/", "public/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -74,6 +74,20 @@ test("the action hides the banner and opens the promotion dialog with its page, 
   await expect(new AboutPage(page).region).toBeVisible();
 });
 
+test("a promotion whose address cannot be parsed shows the panel's error page in its dialog, and the app goes on", async ({ page }) => {
+  const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, url: "https://[promotion", activityPaths: ["/about"] });
+  await dashboard.openAbout();
+  const about = new AboutPage(page);
+  const element = new GamificationElement(about);
+  await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
+  await expect(element.dialog).toBeVisible();
+  await expect(element.dialog.frameLocator('iframe[title="Web page"]:visible').getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
+  await new AppWindow(page).systemBack();
+  await expect(element.dialog).toHaveCount(0);
+  await expect(about.region).toBeVisible();
+});
+
 for (const [location, labelSide] of [
   ["left", "right"],
   ["right", "left"],

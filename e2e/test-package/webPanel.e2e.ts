@@ -87,3 +87,10 @@ test("a page that cannot be fetched shows the panel's error page and no spinner"
   await expect(panel(page).getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
 });
+
+test("an address that cannot be parsed shows the panel's error page and no spinner, and the page around the panel goes on", async ({ page }) => {
+  await page.goto(`/e2e/harness/web-panel.html?url=${encodeURIComponent("https://[offer")}`);
+  await expect(panel(page).getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
+  await expect(page.getByRole("list", { name: "Handler calls" })).toBeAttached();
+});
