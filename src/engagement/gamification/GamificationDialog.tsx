@@ -1,10 +1,10 @@
 import Dialog from "@mui/material/Dialog";
 import { useMemo, type ReactNode } from "react";
-import { useRoute } from "../../app/navigation/routeContext";
+import { useRoute } from "../../core/navigation/routeContext";
 import { ErrorBoundary } from "../../ui/ErrorBoundary";
 import { ErrorPanel } from "../../ui/ErrorPanel";
 import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
-import { WebPanel, type JavaScriptHandler } from "../../web";
+import { useGamification, type PageHandler } from "./gamificationContext";
 
 /**
  * The element's page in a dialog route, 25 from the sides and 65 from the top and bottom,
@@ -16,7 +16,7 @@ export function GamificationDialog({ url }: { url: string }): ReactNode {
   const close = (): void => {
     navigator.remove(route);
   };
-  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
+  const handlers = useMemo<readonly PageHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
   return (
     // A failure of the panel stays inside the dialog, which still closes as before.
     <ErrorBoundary
@@ -31,7 +31,8 @@ export function GamificationDialog({ url }: { url: string }): ReactNode {
   );
 }
 
-function PromotionDialog({ close, url, handlers }: { close: () => void; url: string; handlers: readonly JavaScriptHandler[] }): ReactNode {
+function PromotionDialog({ close, url, handlers }: { close: () => void; url: string; handlers: readonly PageHandler[] }): ReactNode {
+  const { PagePanel } = useGamification();
   return (
     <Dialog
       open
@@ -51,7 +52,7 @@ function PromotionDialog({ close, url, handlers }: { close: () => void; url: str
         },
       }}
     >
-      <WebPanel url={url} javaScriptHandlers={handlers} />
+      <PagePanel url={url} javaScriptHandlers={handlers} />
     </Dialog>
   );
 }
