@@ -23,7 +23,7 @@ const ANSWER_WITHIN_MS = 1000;
  * controller (a first visit before the worker took charge, a reload that bypassed it) gets the
  * attribute.
  */
-export function workerIsolation(container: ServiceWorkerContainer | undefined = navigator.serviceWorker, timeoutMs = ANSWER_WITHIN_MS): FrameIsolationProbe {
+export function workerIsolation(container: ServiceWorkerContainer | undefined, timeoutMs = ANSWER_WITHIN_MS): FrameIsolationProbe {
   const answers = new WeakMap<ServiceWorker, Promise<FrameIsolation>>();
   return () => {
     const controller = container?.controller ?? null;
