@@ -3,8 +3,8 @@ import { createConsoleDevLog } from "./devLog/browser";
 import { createBrowserLocale } from "./locale/browser";
 import { createDeferredTickerWorker, createWorkerTicker } from "./ticker/browser";
 import type { Platform } from "./types";
-import { createFrameWebViews } from "./webView/browser";
 import type { FrameIsolationProbe } from "./webView/isolation";
+import { lazyWebViews } from "./webView/lazy";
 
 export interface WebViewPartsOptions {
   /** How shipped pages' frames are kept without an origin. */
@@ -22,7 +22,8 @@ export function webViewParts(afterFirstScreen: (work: () => void) => void, optio
   const assets = createBrowserAssets();
   return {
     assets,
-    webView: createFrameWebViews({ assets, isolation: options.isolation, onFrameHistory: options.onFrameHistory }),
+    // The frames' code comes with the first article.
+    webView: lazyWebViews(() => import("./webView/browser").then((module) => module.createFrameWebViews({ assets, isolation: options.isolation, onFrameHistory: options.onFrameHistory }))),
     devLog: createConsoleDevLog(),
     locale: createBrowserLocale(),
     // Its first tick is minutes away: the worker starts once the first screen is drawn.
