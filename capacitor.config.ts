@@ -10,15 +10,16 @@ interface CapacitorAppConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean };
+  android?: { path?: string; allowMixedContent?: boolean };
   plugins?: Record<string, unknown>;
 }
 
+// npm run android names the web build and the project folder (its tests use temporary ones).
 const config: CapacitorAppConfig = {
   appId: content.packageId,
   appName: content.appName,
-  webDir: "dist",
-  android: { allowMixedContent: false },
+  webDir: process.env.ANDROID_WEB_DIR ?? "dist",
+  android: { path: process.env.ANDROID_PROJECT_DIR ?? "android", allowMixedContent: false },
 };
 
 export default config;

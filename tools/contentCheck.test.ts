@@ -104,6 +104,12 @@ describe("checkContent", () => {
       set(["eventEndpoint", "projectUuid"], "0F8FAD5B-D9CB-469F-A165-70867728950E"),
       { path: "eventEndpoint.projectUuid", message: "must be a lower-case UUID (8-4-4-4-12 hex digits)" },
     ],
+    [
+      "an AdMob application id in the form of an ad unit id",
+      set(["adMobAppId"], "ca-app-pub-1234567890123456/1234567890"),
+      { path: "adMobAppId", message: 'must have the form "ca-app-pub-<16 digits>~<10 digits>"' },
+    ],
+    ["an app icon that is no PNG or JPEG", set(["appIcon"], PAGE_URL), { path: "appIcon", message: "must be a PNG or JPEG file" }],
     ["a signing key of the wrong length", set(["eventEndpoint", "signingKey"], "a1b2c3"), { path: "eventEndpoint.signingKey", message: "must be 8 hex digits" }],
     ["a lower-case analytics key", set(["analyticsKeyIos"], "klmnopqrst0123456789"), { path: "analyticsKeyIos", message: "must be 20 upper-case letters and digits" }],
     [
@@ -183,6 +189,10 @@ describe("checkContent", () => {
     ["page", PAGE_URL, "activities[0].pageUrl"],
   ])("refuses a missing %s file", (_name, file, path) => {
     expect(check(validContent(), [file]).errors).toEqual([{ path, message: `the file ${file} does not exist` }]);
+  });
+
+  it("refuses an app icon file that is not in the package", () => {
+    expect(check(planted(set(["appIcon"], "downloaded_assets/icon.png"))).errors).toEqual([{ path: "appIcon", message: "the file downloaded_assets/icon.png does not exist" }]);
   });
 
   it("never looks up a path that is not a well-formed asset path", () => {

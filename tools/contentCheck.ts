@@ -188,6 +188,7 @@ function referenceProblems(document: unknown, fileExists: FileExists): ContentRe
     check.error(["activities"], `no activity has the path ${ABOUT_PATH}, which the About action of every app bar opens`);
   }
   check.route(root.startRoute, ["startRoute"]);
+  check.file(root.appIcon, ["appIcon"]);
   activities.forEach((value, index) => {
     const activity = asObject(value);
     if (activity) checkActivity(check, activity, ["activities", index]);

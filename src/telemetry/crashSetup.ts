@@ -2,7 +2,7 @@ import type { AppConfig } from "../core/config/model";
 import type { CrashOptions, CrashScope } from "../platform/crash/types";
 
 /** "<packageId>+<appVersion>+<buildNumber>@<builderVersion>" */
-export function releaseName(config: AppConfig): string {
+export function releaseName(config: Pick<AppConfig, "packageId" | "appVersion" | "buildNumber" | "builderVersion">): string {
   return `${config.packageId}+${config.appVersion}+${config.buildNumber.toFixed(0)}@${config.builderVersion}`;
 }
 
