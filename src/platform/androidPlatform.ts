@@ -22,12 +22,11 @@ import type { Platform } from "./types";
 import { loadOnce } from "./media/types";
 import { createNativeUrlLauncher } from "./urlLauncher/native";
 import { webViewParts } from "./webViewParts";
-import { attributeIsolation } from "./webView/isolation";
 
 /** The Android app's platform: Capacitor and its plugins, loaded only inside the app. */
 export function createAndroidPlatform(afterFirstScreen: (work: () => void) => void): Platform {
   // No service worker in the app: frames take the sandbox attribute, the system back is native.
-  const parts = webViewParts(afterFirstScreen, { isolation: attributeIsolation });
+  const parts = webViewParts(afterFirstScreen);
   const { assets } = parts;
   return {
     // Simulation settings are a browser preview tool: the device answers for itself.

@@ -7,8 +7,8 @@ import type { FrameIsolationProbe } from "./webView/isolation";
 import { lazyWebViews } from "./webView/lazy";
 
 export interface WebViewPartsOptions {
-  /** How shipped pages' frames are kept without an origin. */
-  readonly isolation: FrameIsolationProbe;
+  /** How shipped pages' frames are kept without an origin; the sandbox attribute unless told. */
+  readonly isolation?: FrameIsolationProbe;
   /** A framed page may have added to the window's history. */
   readonly onFrameHistory?: () => void;
 }
@@ -18,7 +18,7 @@ export interface WebViewPartsOptions {
  * are served to the web view, in-app web views are frames inside it, its languages follow the
  * system's, its console goes to logcat, workers run inside it.
  */
-export function webViewParts(afterFirstScreen: (work: () => void) => void, options: WebViewPartsOptions): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
+export function webViewParts(afterFirstScreen: (work: () => void) => void, options: WebViewPartsOptions = {}): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
   const assets = createBrowserAssets();
   return {
     assets,
