@@ -1,9 +1,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { contentDir } from "./tools/contentDir.ts";
 
 // The Android app's identity comes from the content package, like everything else.
-const contentDir = path.resolve(process.env.CONTENT_DIR ?? "content");
-const content = JSON.parse(readFileSync(path.join(contentDir, "app.config.json"), "utf8")) as { packageId: string; appName: string };
+const content = JSON.parse(readFileSync(path.join(contentDir(process.cwd()), "app.config.json"), "utf8")) as { packageId: string; appName: string };
 
 /** The fields of Capacitor's configuration this app sets (the CLI reads this file). */
 interface CapacitorAppConfig {

@@ -23,6 +23,8 @@ import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
 // The composition root: the only place that knows every concrete implementation.
 let reactRoot: Root | null = null;
 let disposeServices: () => void = () => {};
+/** What start-up made that would outlive the screens (the event client and its timer, handlers). */
+const startupDisposers: (() => void)[] = [];
 /** The crash SDK and the ticker's worker wait for the first screen. */
 const firstScreen = new FirstScreenGate();
 
@@ -30,11 +32,18 @@ const firstScreen = new FirstScreenGate();
 void createPlatform({
   onExit: () => {
     disposeServices();
+    for (const dispose of startupDisposers.splice(0)) dispose();
     reactRoot?.unmount();
     reactRoot = null;
   },
   afterFirstScreen: firstScreen.after,
 }).then(start);
+
+/** Keeps a disposer for the exit; returns it. */
+function keepUntilExit(dispose: () => void): () => void {
+  startupDisposers.push(dispose);
+  return dispose;
+}
 
 function start(platform: Platform): void {
   configurePreferences(platform.preferences, platform.devLog);
@@ -61,14 +70,17 @@ function start(platform: Platform): void {
         print: (line) => console.log(line),
         createInterstitialManager: () =>
           (ads.interstitialManager = new InterstitialManager({ ads: platform.ads, logEvent, devLog: (message) => platform.devLog.log(message) })),
-        createEventClient: (manager, endpoint) =>
-          new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin }),
+        createEventClient: (manager, endpoint) => {
+          const client = new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin });
+          startupDisposers.push(() => client.close());
+          return client;
+        },
         consentFlow: new ConsentFlow(platform.consent),
-        navigation: hub,
+        navigation: { register: (handler) => keepUntilExit(hub.register(handler)) },
         bannerManager,
       }),
     secondAnalytics: platform.analytics.second,
-    registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
+    registerSecondAnalytics: () => void keepUntilExit(hub.register(new SecondAnalyticsHolder(openStore))),
     devLog: platform.devLog,
     mount: (config) => {
       // The first render waits (briefly) for the start route's screen and the launch dialog, so

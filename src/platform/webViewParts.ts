@@ -20,13 +20,14 @@ export interface WebViewPartsOptions {
  */
 export function webViewParts(afterFirstScreen: (work: () => void) => void, options: WebViewPartsOptions = {}): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
   const assets = createBrowserAssets();
+  const devLog = createConsoleDevLog();
   return {
     assets,
     // The frames' code comes with the first article.
     webView: lazyWebViews(() => import("./webView/browser").then((module) => module.createFrameWebViews({ assets, isolation: options.isolation, onFrameHistory: options.onFrameHistory }))),
-    devLog: createConsoleDevLog(),
+    devLog,
     locale: createBrowserLocale(),
     // Its first tick is minutes away: the worker starts once the first screen is drawn.
-    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterFirstScreen)),
+    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterFirstScreen), { log: (message) => devLog.log(message) }),
   };
 }
