@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { contrastRatio } from "../../src/core/theme/color.ts";
-import { pageCode } from "../selfContainedPage.ts";
 import { ERROR_PAGES, errorPageHtml, errorPages, type ErrorPageColours } from "./errorPages.ts";
 
 const LIGHT: ErrorPageColours = {
@@ -38,8 +37,9 @@ describe("error pages", () => {
   });
 
   it("need no script for their colours: the only script sets the reading direction", () => {
-    const { scripts, handlers } = pageCode(errorPageHtml(SCREEN_PAGE, DARK));
-    expect(handlers).toEqual([]);
+    const html = errorPageHtml(SCREEN_PAGE, DARK);
+    const scripts = [...html.matchAll(/<script[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+    expect(html).not.toMatch(/\son[a-z]+\s*=/i);
     expect(scripts).toHaveLength(1);
     expect(scripts[0]).toContain("document.documentElement.dir");
   });
