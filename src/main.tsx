@@ -1,8 +1,8 @@
 // First: errors from here on wait for crash reporting, whose SDK loads after start-up.
 import "./platform/crash/earlyErrors";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import document from "virtual:content-config";
 import "./ui/fonts.css";
 import "./ui/app.css";
@@ -20,7 +20,9 @@ import { InterstitialManager } from "./ads/interstitialManager";
 import { startApp } from "./app/startup/startApp";
 import { createServices } from "./app/shell/createServices";
 import { RootApp } from "./app/shell/RootApp";
-import { loadScreen } from "./app/shell/routeTable";
+import { isScreenLoaded, loadScreen } from "./app/shell/routeTable";
+import { openRootToTaps } from "./ui/firstScreen/earlyTaps";
+import { canHydrate, discardDrawing } from "./ui/firstScreen/hydration";
 import { loadLaunchDialog } from "./app/launch/LaunchDialogsHost";
 import { FirstScreenGate } from "./app/startup/firstScreenGate";
 import { whenSettledOrAfter } from "./app/startup/firstRenderWait";
@@ -28,12 +30,15 @@ import { whenSettledOrAfter } from "./app/startup/firstRenderWait";
 // The composition root: the only place that knows every concrete implementation.
 let reactRoot: Root | null = null;
 let disposeServices: () => void = () => {};
+let exited = false;
 /** The crash SDK and the ticker's worker wait for the first screen. */
 const firstScreen = new FirstScreenGate();
+
 
 // The browser build has its platform at once; the Android app loads its own chunk first.
 void createPlatform({
   onExit: () => {
+    exited = true;
     disposeServices();
     reactRoot?.unmount();
     reactRoot = null;
@@ -93,20 +98,32 @@ function start(platform: Platform): void {
       disposeServices = dispose;
       const container = window.document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
-      const root = createRoot(container);
-      reactRoot = root;
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
-        if (reactRoot !== root) return;
+        if (exited) return;
+        const tree = (
+          <StrictMode>
+            <RootApp services={services} onFirstCommit={firstScreen.drawn} />
+          </StrictMode>
+        );
+        if (canHydrate(container, services.direction, isScreenLoaded(config, config.startRoute))) {
+          // The page already shows this first render, drawn at build time: take it over, in a
+          // render that yields to the browser between its parts.
+          startTransition(() => {
+            reactRoot = hydrateRoot(container, tree);
+          });
+          openRootToTaps(container);
+          return;
+        }
+        // A drawing that does not fit (another layout direction, or no code for its screen yet)
+        // gives way to one from nothing.
+        discardDrawing(container);
+        openRootToTaps(container);
+        const root = createRoot(container);
+        reactRoot = root;
         // Flushed at once, effects included: a launch dialog that the first commit's effects open
         // reaches the navigator's view in the same task, so it is drawn in the first frame too.
-        flushSync(() =>
-          root.render(
-            <StrictMode>
-              <RootApp services={services} onFirstCommit={firstScreen.drawn} />
-            </StrictMode>,
-          ),
-        );
+        flushSync(() => root.render(tree));
       });
     },
     setUpAnalytics: (config) => analytics.setUp(config),

@@ -1,4 +1,4 @@
-import { cloneElement, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from "react";
+import { cloneElement, createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from "react";
 
 function assign(ref: Ref<HTMLElement> | undefined, element: HTMLElement | null): void {
   if (typeof ref === "function") ref(element);
@@ -17,12 +17,16 @@ export interface CssFadeProps {
   readonly [passedOn: string]: unknown;
 }
 
+/** True where a modal takes the place of the same modal already showing: it appears at once. */
+export const InstantFade = createContext(false);
+
 /**
  * A fade-in for MUI's modal slots (dialog, backdrop) as a CSS animation: MUI's own Fade forces
  * a synchronous layout of the page to start its transition. Leaving is immediate.
  */
 export function CssFade(props: CssFadeProps): ReactElement {
   const { in: shown = false, children, onEnter, onExited, ref: outerRef, appear: _appear, timeout: _timeout, ...passedOn } = props;
+  const instant = useContext(InstantFade);
   const [node, setNode] = useState<HTMLElement | null>(null);
   const wasShown = useRef(false);
   useLayoutEffect(() => {
@@ -45,7 +49,7 @@ export function CssFade(props: CssFadeProps): ReactElement {
   return cloneElement(children, {
     ...passedOn,
     ref: attach,
-    className: [children.props.className, shown ? "fade-enter" : ""].filter(Boolean).join(" "),
+    className: [children.props.className, shown && !instant ? "fade-enter" : ""].filter(Boolean).join(" "),
     style: { ...children.props.style, ...(shown ? {} : { opacity: 0, visibility: "hidden" as const }) },
   });
 }

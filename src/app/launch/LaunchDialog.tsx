@@ -4,11 +4,12 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useEffect, useId, useMemo, useRef, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from "react";
 import { useRoute } from "../navigation/routeContext";
 import { useServices } from "../shell/services";
 import { decodeLaunchText } from "./decodeLaunchText";
-import { CssFade } from "../../ui/CssFade";
+import { CssFade, InstantFade } from "../../ui/CssFade";
+import { dropPrerenderedAgreement, prerenderedAgreementShown } from "../../ui/firstScreen/earlyTaps";
 
 export interface LaunchDialogAction {
   readonly label: string;
@@ -47,6 +48,9 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
   const { platform, launchUrl } = useServices();
   const titleId = useId();
   const body = useMemo(() => launchBody(text), [text]);
+  // The page may show this dialog already, drawn at build time: this one takes its place at once.
+  const [replacesDrawing] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
+  useLayoutEffect(() => dropPrerenderedAgreement(), []);
 
   const logged = useRef<LaunchBody | null>(null);
   useEffect(() => {
@@ -72,32 +76,34 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
   return (
     // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page itself
     // never scrolls (screens scroll inside), and measuring it for the lock forced a layout at start.
-    <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
-      <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
-        <Box
-          data-testid="launch-dialog-body"
-          onClick={openLink}
-          sx={{
-            margin: 0,
-            padding: 0,
-            width: "100%",
-            typography: "body1",
-            overflowWrap: "break-word",
-            // Keeps anything the text positions itself inside the body's own box.
-            contain: "paint",
-          }}
-          dangerouslySetInnerHTML={{ __html: body.html }}
-        />
-      </DialogContent>
-      <DialogActions disableSpacing sx={{ gap: "24px" }}>
-        {actions.map((action) => (
-          <Button key={action.label} variant="text" sx={{ textTransform: "none" }} onClick={() => action.onPress(close)}>
-            {action.label}
-          </Button>
-        ))}
-      </DialogActions>
-    </Dialog>
+    <InstantFade.Provider value={replacesDrawing}>
+      <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
+        <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
+          <Box
+            data-testid="launch-dialog-body"
+            onClick={openLink}
+            sx={{
+              margin: 0,
+              padding: 0,
+              width: "100%",
+              typography: "body1",
+              overflowWrap: "break-word",
+              // Keeps anything the text positions itself inside the body's own box.
+              contain: "paint",
+            }}
+            dangerouslySetInnerHTML={{ __html: body.html }}
+          />
+        </DialogContent>
+        <DialogActions disableSpacing sx={{ gap: "24px" }}>
+          {actions.map((action) => (
+            <Button key={action.label} variant="text" sx={{ textTransform: "none" }} onClick={() => action.onPress(close)}>
+              {action.label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </InstantFade.Provider>
   );
 }

@@ -8,6 +8,7 @@ import type { LaunchDialogProps } from "./LaunchDialog";
 import { GuardedLazy } from "../../ui/GuardedLazy";
 import { RetryableLazy } from "../../ui/retryableLazy";
 import { reportUncaught } from "../shell/reportUncaught";
+import { dropPrerenderedAgreement } from "../../ui/firstScreen/earlyTaps";
 
 // The dialog loads only when a first-start dialog is due.
 const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
@@ -59,6 +60,14 @@ export function LaunchDialogsHost({ notice, agreement, navigator, children }: La
   return children;
 }
 
+/** The agreement's buttons, left to right: "ACCEPT" closes it with true. */
+export function agreementActions(exitApp: () => void): LaunchDialogProps["actions"] {
+  return [
+    { label: "DECLINE", onPress: () => exitApp() },
+    { label: "ACCEPT", onPress: (close) => close(true) },
+  ];
+}
+
 /** Opens one dialog route per new state of `holder`; the disposer removes a dialog still open. */
 function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, exitApp: () => void): () => void {
   let active = true;
@@ -80,16 +89,15 @@ function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, ex
     const state = holder.state;
     if (state === shownState) return;
     shownState = state;
+    // The agreement drawn into the page before the app ran goes once it is known not to be due.
+    if (state.kind === "showNotice" || state.kind === "done") dropPrerenderedAgreement();
     switch (state.kind) {
       case "showAgreement":
         open(
           <LaunchDialog
             title={state.config.title}
             text={state.config.text}
-            actions={[
-              { label: "DECLINE", onPress: () => exitApp() },
-              { label: "ACCEPT", onPress: (close) => close(true) },
-            ]}
+            actions={agreementActions(exitApp)}
           />,
           (result) => (result === true ? void holder.acceptAgreement() : exitApp()),
         );

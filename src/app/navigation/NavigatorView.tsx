@@ -68,7 +68,7 @@ const RouteLayer = memo(function RouteLayer(props: {
  */
 function useFocusReturn(): void {
   // Taken during the first render, before the route below turns inert and loses the focus.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
+  const [opener] = useState(() => (typeof document !== "undefined" && document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
   useEffect(
     () => () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });
