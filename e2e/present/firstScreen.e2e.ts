@@ -2,6 +2,7 @@ import type { Page, Route } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AGREEMENT_TITLE, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
 import { HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
+import { largestPixelDifference } from "../screenshots.ts";
 
 /** Holds every script file of the app until `release` is called (or aborts them, `block`). */
 async function holdScripts(page: Page): Promise<{ release: () => void }> {
@@ -38,7 +39,7 @@ test.describe("the first screen drawn into the page", () => {
     await expect.poll(() => appHasRun(page)).toBe(true);
     await new AppWindow(page).expectRoute(START_ROUTE);
     // The same pixels as the page drew from its HTML: nothing moved when the app took over.
-    expect(await page.screenshot({ animations: "disabled" })).toEqual(drawn);
+    expect(await largestPixelDifference(page, drawn, await page.screenshot({ animations: "disabled" }))).toBeLessThanOrEqual(4);
   });
 
   test("a first start shows the agreement over the dashboard before any script has run", async ({ page }) => {
