@@ -23,8 +23,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload(),
       muiThemeWithoutVars(),
       webAppPage(document),
-      // Draws the first screen with the app's own modules: they need the content package and the toolkit's stand-ins.
-      prerenderFirstScreen(() => [react(), contentPlugin(), muiThemeWithoutVars()]),
+      prerenderFirstScreen(),
       VitePWA({
         disable: mode === "android",
         registerType: "prompt",

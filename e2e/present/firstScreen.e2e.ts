@@ -24,6 +24,11 @@ async function appHasRun(page: Page): Promise<boolean> {
   return page.evaluate(() => Object.keys(document.getElementById("root") ?? {}).some((key) => key.startsWith("__reactContainer")));
 }
 
+/** The rules of every style element of the page, as text. */
+async function styleRules(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...document.querySelectorAll("style")].flatMap((style) => [...(style.sheet?.cssRules ?? [])].map((rule) => rule.cssText)));
+}
+
 test.describe("the first screen drawn into the page", () => {
   test("a returning user sees the start dashboard before any script has run, and the app keeps it", async ({ page }) => {
     await blockScripts(page);
@@ -63,10 +68,13 @@ test.describe("the first screen drawn into the page", () => {
     await expect(tile).toBeVisible();
     // Marks the drawn tile: a tile drawn anew by the app would not carry the mark.
     await tile.evaluate((element) => ((element as unknown as { drawnMark: boolean }).drawnMark = true));
+    const stylesDrawn = await styleRules(page);
     scripts.release();
     await expect.poll(() => appHasRun(page)).toBe(true);
     await expect.poll(() => tile.evaluate((element) => Object.keys(element).some((key) => key.startsWith("__reactFiber")))).toBe(true);
     expect(await tile.evaluate((element) => (element as unknown as { drawnMark?: boolean }).drawnMark)).toBe(true);
+    // The styles the app's render uses were all in the page already: none was added.
+    expect(await styleRules(page)).toEqual(stylesDrawn);
     expect(messages.filter((text) => /hydrat|#418|#423|#425|did not match/i.test(text))).toEqual([]);
   });
 

@@ -1,5 +1,8 @@
 import { createHash } from "node:crypto";
-import { createServer, type Plugin, type PluginOption } from "vite";
+import { createServer, type Plugin } from "vite";
+import react from "@vitejs/plugin-react";
+import { contentPlugin } from "../contentPlugin.ts";
+import { muiThemeWithoutVars } from "../muiThemeWithoutVars.ts";
 import type { PrerenderedFirstScreen } from "./renderFirstScreen.tsx";
 import { firstScreenScript } from "./firstScreenScript.ts";
 import { AGREEMENT_ANSWERED_CLASS, PRERENDER_OFF_CLASS, PRERENDERED_AGREEMENT_ID as AGREEMENT_ELEMENT_ID } from "../../src/ui/firstScreen/earlyTaps.ts";
@@ -16,15 +19,18 @@ import { AGREEMENT_ANSWERED_CLASS, PRERENDER_OFF_CLASS, PRERENDERED_AGREEMENT_ID
 export const ROOT_MARKER = '<div id="root"></div>';
 const RENDER_MODULE = "/tools/prerender/renderFirstScreen.tsx";
 
-/** Draws the first screen in a server of its own, with only the plugins the app's modules need. */
-async function prerender(root: string, mode: string, plugins: () => PluginOption[]): Promise<PrerenderedFirstScreen> {
+/**
+ * Draws the first screen of the package in `CONTENT_DIR` in a server of its own, with only the
+ * plugins the app's modules need (the content package, the toolkit's stand-ins).
+ */
+export async function drawFirstScreen(root: string, mode: string): Promise<PrerenderedFirstScreen> {
   const server = await createServer({
     configFile: false,
     root,
     mode,
     logLevel: "warn",
     appType: "custom",
-    plugins: plugins(),
+    plugins: [react(), contentPlugin(), muiThemeWithoutVars()],
     server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     optimizeDeps: { noDiscovery: true, include: [] },
   });
@@ -60,8 +66,7 @@ export function withFirstScreen(html: string, screen: PrerenderedFirstScreen, sc
   );
 }
 
-/** `plugins` makes the plugins the app's modules need (the content package, the toolkit's stand-ins). */
-export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
+export function prerenderFirstScreen(): Plugin {
   let root = "";
   let mode = "production";
   return {
@@ -76,7 +81,7 @@ export function prerenderFirstScreen(plugins: () => PluginOption[]): Plugin {
       async handler(html, context) {
         // Only the app's own page (the test build has a harness page beside it).
         if (context.path !== "/index.html") return;
-        return withFirstScreen(html, await prerender(root, mode, plugins), firstScreenScript());
+        return withFirstScreen(html, await drawFirstScreen(root, mode), firstScreenScript());
       },
     },
   };

@@ -74,7 +74,13 @@ export async function renderFirstScreen(): Promise<PrerenderedFirstScreen> {
         </CacheProvider>
       </ServicesContext.Provider>,
     );
-    const styles = server.constructStyleTagsFromChunks(server.extractCriticalToChunks(root + agreement));
+    const chunks = server.extractCriticalToChunks(root + agreement);
+    // Also the styles made on the way to an element's final class (a component styled from
+    // another): the page inserts them too, and finding them there spares it a style change.
+    const extracted = new Set(chunks.styles.flatMap((chunk) => chunk.ids));
+    const onTheWay = Object.entries(cache.inserted).filter((entry): entry is [string, string] => typeof entry[1] === "string" && !extracted.has(entry[0]));
+    if (onTheWay.length > 0) chunks.styles.push({ key: cache.key, ids: onTheWay.map(([id]) => id), css: onTheWay.map(([, css]) => css).join("") });
+    const styles = server.constructStyleTagsFromChunks(chunks);
     return { root, agreement, styles };
   } finally {
     dispose();
