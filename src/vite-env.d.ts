@@ -2,7 +2,7 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 
 declare module "virtual:content-config" {
-  import type { ContentDocument } from "./app/config/contentSchema";
+  import type { ContentDocument } from "./core/config/contentSchema";
   const document: ContentDocument;
   export default document;
 }

@@ -1,4 +1,4 @@
-import { ABOUT_PATH, ASSET_PATH, PLACEMENT_KEY, ROUTE_PATH } from "../src/app/config/contentSchema.ts";
+import { ABOUT_PATH, ASSET_PATH, PLACEMENT_KEY, ROUTE_PATH } from "../src/core/config/contentSchema.ts";
 import { formatPath, type Problem } from "./contentProblem.ts";
 import { schemaProblems } from "./schemaProblems.ts";
 import { isKnownMaterialCodePoint } from "../src/ui/materialGlyphs.ts";

@@ -18,7 +18,7 @@ export const SCREEN_MODULES: Readonly<Record<string, string>> = {
   web_view_activity: "src/web/WebViewScreen.tsx",
   audio_player_activity: "src/audio/AudioPlayerScreen.tsx",
 };
-export const LAUNCH_DIALOG_MODULE = "src/app/launch/LaunchDialog.tsx";
+export const LAUNCH_DIALOG_MODULE = "src/launch/LaunchDialog.tsx";
 /** The Android app's platform set, a chunk of its own so that the browser build never loads it. */
 export const ANDROID_PLATFORM_MODULE = "src/platform/androidPlatform.ts";
 

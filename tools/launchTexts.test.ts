@@ -1,6 +1,6 @@
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { decodeLaunchText } from "../src/app/launch/decodeLaunchText";
+import { decodeLaunchText } from "../src/launch/decodeLaunchText";
 import { sanitizeLaunchHtml, withSanitizedLaunchTexts } from "./launchTexts";
 
 const { document } = new JSDOM("").window;

@@ -1,6 +1,6 @@
 import createDOMPurify, { type Config, type DOMPurify } from "dompurify";
 import { JSDOM } from "jsdom";
-import { decodeLaunchText } from "../src/app/launch/decodeLaunchText.ts";
+import { decodeLaunchText } from "../src/launch/decodeLaunchText.ts";
 
 /*
  * The launch dialogs' texts are known when the package is built, so they are made safe then:

@@ -1,5 +1,5 @@
 import type { z } from "zod";
-import { contentSchema } from "../src/app/config/contentSchema.ts";
+import { contentSchema } from "../src/core/config/contentSchema.ts";
 import { formatPath, type Problem } from "./contentProblem.ts";
 
 /*

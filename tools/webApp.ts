@@ -2,8 +2,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Plugin } from "vite";
 import type { ManifestOptions } from "vite-plugin-pwa";
-import type { ContentDocument } from "../src/app/config/contentSchema.ts";
-import { resolveAppLocale } from "../src/app/shell/locale.ts";
+import type { ContentDocument } from "../src/core/config/contentSchema.ts";
+import { resolveAppLocale } from "../src/core/locale.ts";
 
 /*
  * The browser build as an installable web app: the manifest and a template icon made from the

@@ -1,7 +1,7 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 import { z } from "zod";
-import { contentDefinitions, contentSchema } from "../src/app/config/contentSchema.ts";
+import { contentDefinitions, contentSchema } from "../src/core/config/contentSchema.ts";
 
 /*
  * Writes docs/app.config.schema.json, the JSON Schema of app.config.json, from the zod schema the

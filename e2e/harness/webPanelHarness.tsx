@@ -1,7 +1,7 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
-import type { AppServices } from "../../src/app/shell/services";
-import { ServicesContext } from "../../src/app/shell/services";
+import type { AppServices } from "../../src/core/services";
+import { ServicesContext } from "../../src/core/services";
 import { createBrowserAssets } from "../../src/platform/assets/browser";
 import { createFrameWebViews } from "../../src/platform/webView/browser";
 import { WebPanel, type JavaScriptHandler } from "../../src/web";

@@ -262,3 +262,37 @@ test("a track that fails to play shows the error's message in a snack bar", asyn
   await expect(bar).toBeVisible();
   await expect(bar).not.toContainText("Track Error");
 });
+
+for (const [fault, answer] of [
+  ["is not there (404)", { status: 404 }],
+  ["cannot be reached", "failed"],
+] as const) {
+  test(`a first track that ${fault}: play tells the track error, and the track played instead is shown and heard`, async ({ page }) => {
+    await page.route(`**/${FILES[0]}`, (route) => (answer === "failed" ? route.abort(answer) : route.fulfill(answer)));
+    const player = await openPlayer(page);
+    await player.playButton.click();
+    const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio tack" });
+    await expect(bar).toBeVisible();
+    await player.expectAudible(FILES[1] ?? "");
+    await expect(player.trackTitle).toHaveText(TRACKS[1].title);
+    await expect(player.pauseButton).toBeVisible();
+  });
+}
+
+test("rounds of notification stop, leaving and playing again leave one audio element in the page", async ({ page }) => {
+  const player = await openPlayer(page);
+  const app = new AppWindow(page);
+  for (let round = 0; round < 3; round++) {
+    await player.playButton.click();
+    await player.expectAudible(FILES[0] ?? "");
+    await player.pressMediaAction("stop");
+    await expect(player.nextButton).toBeDisabled();
+    await player.back();
+    await app.expectRoute(HOME_ROUTE);
+    await new DashboardPage(page).openTile(AUDIO_TILE);
+    await app.expectRoute(AUDIO_ROUTE);
+  }
+  await player.playButton.click();
+  await player.expectAudible(FILES[0] ?? "");
+  await expect(page.locator("audio[data-player]")).toHaveCount(1);
+});

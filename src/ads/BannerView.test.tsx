@@ -2,8 +2,8 @@
 import { act, StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { ServicesContext, type AppServices } from "../app/shell/services";
-import { RouteContext, type RouteContextValue } from "../app/navigation/routeContext";
+import { ServicesContext, type AppServices } from "../core/services";
+import { RouteContext, type RouteContextValue } from "../core/navigation/routeContext";
 import { createFakePlatform } from "../platform/fakePlatform";
 import { BannerView } from "./BannerView";
 

@@ -1,9 +1,9 @@
 import { useContext, useEffect, useRef, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
 import { STANDARD_BANNER } from "../platform/ads/types";
-import { RouteContext } from "../app/navigation/routeContext";
-import { useServices } from "../app/shell/services";
-import { useHolder } from "../app/state/useHolder";
+import { RouteContext } from "../core/navigation/routeContext";
+import { useServices } from "../core/services";
+import { useHolder } from "../core/state/useHolder";
 import { BannerController, type BannerViewState } from "./bannerController";
 
 export interface BannerViewProps {

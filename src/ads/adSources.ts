@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/config/model";
+import type { AppConfig } from "../core/config/model";
 import type { MobileAds } from "../platform/ads/types";
 
 /** The mobile-ads service answers its initialisation within this time or start-up goes on without it. */

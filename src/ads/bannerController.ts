@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 import { STANDARD_BANNER, type BannerAd, type MobileAds } from "../platform/ads/types";
 
 export interface BannerViewState {

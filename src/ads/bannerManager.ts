@@ -1,4 +1,4 @@
-import type { BannerAdUnit } from "../app/config/model";
+import type { BannerAdUnit } from "../core/config/model";
 
 /** Holds the banner units that ad start-up registered, in configuration order. */
 export class BannerManager {

@@ -1,5 +1,5 @@
-import type { ActivityConfig } from "../app/config/model";
-import type { NavigationHandler } from "../app/navigation/navigationHub";
+import type { ActivityConfig } from "../core/config/model";
+import type { NavigationHandler } from "../core/navigation/navigationHub";
 import type { InterstitialAd, MobileAds } from "../platform/ads/types";
 
 export const INTERSTITIAL_NETWORK = "adMobInterstitial";

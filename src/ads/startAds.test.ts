@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppConfig } from "../app/config/model";
-import { discardMessage, setDebugPrint } from "../app/debugPrint";
+import type { AppConfig } from "../core/config/model";
+import { discardMessage, setDebugPrint } from "../core/debugPrint";
 import { createFakePlatform, type FakePlatformOptions } from "../platform/fakePlatform";
 import { fail, hang, late } from "../platform/fakeScript";
 import { EventClient } from "../telemetry/eventClient";

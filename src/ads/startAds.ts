@@ -1,7 +1,7 @@
-import type { AppConfig, EventEndpointConfig } from "../app/config/model";
-import type { NavigationHandler } from "../app/navigation/navigationHub";
+import type { AppConfig, EventEndpointConfig } from "../core/config/model";
+import type { NavigationHandler } from "../core/navigation/navigationHub";
 import type { DeviceInfo } from "../platform/device/types";
-import { debugPrint } from "../app/debugPrint";
+import { debugPrint } from "../core/debugPrint";
 import { adSourcesOf, type MobileAdsSourceDeps } from "./adSources";
 import type { BannerManager } from "./bannerManager";
 import type { ConsentFlow } from "./consentFlow";

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { Box, CircularProgress } from "@mui/material";
-import type { AudioPlayerActivityConfig } from "../app/config/model";
-import { ActivityFrame } from "../app/shell/ActivityFrame";
-import { useServices } from "../app/shell/services";
-import { useHolder } from "../app/state/useHolder";
+import type { AudioPlayerActivityConfig } from "../core/config/model";
+import { ActivityFrame } from "../ui/frame/ActivityFrame";
+import { useServices } from "../core/services";
+import { useActivePlayer } from "./activePlayerContext";
+import { useHolder } from "../core/state/useHolder";
 import { ErrorPanel } from "../ui/ErrorPanel";
 import type { AudioPlayerStateHolder } from "./audioPlayerStateHolder";
 import { audioRuntimeFor } from "./audioRuntime";
@@ -18,8 +19,9 @@ import { PlayerContext, type PlayerScope } from "./screen/usePlayer";
  */
 export function AudioPlayerScreen({ activity }: { activity: AudioPlayerActivityConfig }): ReactNode {
   const services = useServices();
+  const activePlayer = useActivePlayer();
   const [scope] = useState<PlayerScope>(() => {
-    const runtime = audioRuntimeFor(services);
+    const runtime = audioRuntimeFor(services, activePlayer);
     const holder = runtime.newHolder(activity.path);
     holder.loadTracks(activity.tracks);
     return { holder, route: activity.path, sleepTimer: runtime.sleepTimer(activity.path) };

@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 
 export interface ActivePlayerState {
   /** Route path of the audio activity that owns the playback service; "" when none; "stopped" after it stopped. */

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AudioSourceType, type TrackList } from "../app/config/model";
+import { AudioSourceType, type TrackList } from "../core/config/model";
 import { audioHarness, OTHER_ROUTE, PICTURE, ROUTE, settle, TRACK_LIST } from "../testing/audioHarness";
 import { STOPPED_ROUTE } from "./activePlayerStateHolder";
 import { AudioPlayerStateHolder, LOADING_ERROR, NO_TRACKS_ERROR, SERVICE_ERROR, SOCKET_ERROR, TIMEOUT_ERROR } from "./audioPlayerStateHolder";
-import { TRACK_ERROR } from "./playbackService";
+import { PLAYER_ERROR, PlayerFailure, TRACK_ERROR } from "./playbackService";
 import { START_WAIT_MS } from "./startSettled";
 import type { TrackItem } from "./trackItem";
 import type { Gate } from "../platform/fakeScript";
@@ -232,15 +232,70 @@ describe("starting playback over a running service", () => {
     expect(holder.state).toMatchObject({ isActive: true, currentIndex: 3 });
   });
 
-  it("a holder that never took the slot leaves the old service stopped, not disposed", async () => {
+  it("a holder that never took the slot has the slot stop the old service and dispose it", async () => {
     const { harness, player: first } = await playing();
     const other = harness.open(OTHER_ROUTE);
     await other.startPlayback(OTHER_ROUTE, 1, other.state.tracks);
     await settle();
-    expect(first.calls).toContain("stop");
-    expect(first.disposed).toBe(false);
+    expect(first.calls.slice(-3)).toEqual(["seek(0)", "stop", "dispose"]);
+    expect(first.disposed).toBe(true);
     expect(harness.activePlayer.state.activeRoute).toBe(OTHER_ROUTE);
     expect(other.state.isActive).toBe(true);
+  });
+});
+
+describe("starts that overlap", () => {
+  /** A screen whose two starts (at tracks 1 and 2) overlap in the given way. */
+  const overlapping = {
+    "two taps in one task": async () => {
+      const harness = audioHarness();
+      await harness.host.prepare();
+      return { harness, holder: harness.open() };
+    },
+    "a tap while the first service is being created": async () => {
+      const harness = audioHarness();
+      return { harness, holder: harness.open() };
+    },
+    "two taps over a running service": async () => {
+      const { harness, holder } = await playing();
+      return { harness, holder };
+    },
+  };
+
+  it.each(Object.keys(overlapping) as (keyof typeof overlapping)[])("%s: the last start wins, every other service is stopped and disposed", async (way) => {
+    const { harness, holder } = await overlapping[way]();
+    const tracks = holder.state.tracks;
+    await Promise.all([holder.startPlayback(ROUTE, 1, tracks), holder.startPlayback(ROUTE, 2, tracks)]);
+    await settle();
+    const players = harness.platform.fakeMedia.players;
+    const last = players.at(-1);
+    expect(harness.slot.service?.player).toBe(last);
+    expect(players.map((player) => player.disposed)).toEqual(players.map((player) => player !== last));
+    expect(players.filter((player) => player.playing)).toEqual([last]);
+    expect(holder.state).toMatchObject({ isActive: true, playing: true, currentIndex: 2 });
+    expect(harness.activePlayer.state.activeRoute).toBe(ROUTE);
+    harness.platform.fakeMedia.mediaSession.press("pause");
+    await settle();
+    expect(last?.playing).toBe(false);
+  });
+
+  it("rounds of notification Stop, leaving, reopening and play leave one player, not one per round", async () => {
+    const { harness, holder } = await playing();
+    let screen = holder;
+    for (let round = 0; round < 3; round++) {
+      harness.platform.fakeMedia.mediaSession.press("stop");
+      await settle();
+      screen.close();
+      harness.activePlayer.routeChanged();
+      screen = harness.open();
+      await settle();
+      await screen.startPlayback(ROUTE, 0, screen.state.tracks);
+      await settle();
+    }
+    const players = harness.platform.fakeMedia.players;
+    expect(players).toHaveLength(4);
+    expect(players.filter((player) => !player.disposed)).toEqual([harness.slot.service?.player]);
+    expect(players.map((player) => player.errorListenerCount)).toEqual([0, 0, 0, 1]);
   });
 });
 
@@ -294,6 +349,56 @@ describe("reopening and closing", () => {
 });
 
 describe("service errors", () => {
+  it.each([
+    ["made at once", true],
+    ["made once the media parts loaded", false],
+  ])('a track address that is no URI shows "Player Error"; the service (%s) is held and released later', async (_case, prepared) => {
+    const harness = audioHarness();
+    if (prepared) await harness.host.prepare();
+    const holder = harness.open(ROUTE, { sources: [{ kind: AudioSourceType.url, path: "http://[broken", info: { title: "A", artist: "B" } }] });
+    await holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await settle();
+    expect(holder.state).toMatchObject({ playerStatus: "error", error: PLAYER_ERROR });
+    const broken = harness.player();
+    expect(harness.slot.service?.player).toBe(broken);
+    holder.loadTracks(TRACK_LIST);
+    await holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await settle();
+    expect(broken.disposed).toBe(true);
+    expect(holder.state).toMatchObject({ playing: true, currentIndex: 0 });
+  });
+
+  it("a start track that cannot load shows the track error, and the track the walk lands on plays", async () => {
+    const harness = audioHarness();
+    harness.platform.fakeMedia.failingStarts = new Set([0]);
+    const holder = harness.open();
+    const statuses: string[] = [];
+    holder.subscribe(() => statuses.at(-1) !== holder.state.playerStatus && statuses.push(holder.state.playerStatus));
+    await holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await settle();
+    // The screen's snack bar shows each change to "error"; the artwork of the track played comes after it.
+    expect(statuses.slice(0, statuses.indexOf("imageLoading"))).toContain("error");
+    expect(holder.state).toMatchObject({ error: TRACK_ERROR, currentIndex: 1, playing: true, isActive: true });
+    expect(holder.state.mediaItem?.title).toBe("Track 1");
+    expect(harness.player().playing).toBe(true);
+  });
+
+  it("reach a reopened screen too, but an error shown before does not come back on reopening", async () => {
+    const { harness, holder, player } = await playing();
+    player.failPlayback();
+    await settle();
+    holder.close();
+    const reopened = harness.open();
+    await settle();
+    expect(reopened.state.playerStatus).not.toBe("error");
+    // The earlier error was handled; the next one is published and shown.
+    await harness.slot.service?.command("handleError", { error: new PlayerFailure("decode failure", 0) });
+    await settle();
+    player.failPlayback();
+    await settle();
+    expect(reopened.state).toMatchObject({ playerStatus: "error", error: TRACK_ERROR });
+  });
+
   it("show the message once until the failing item is handled", async () => {
     const { harness, holder, player } = await playing();
     player.failPlayback();
@@ -332,6 +437,21 @@ describe("artwork", () => {
     expect(holder.state.playerStatus).toBe("imageError");
     expect(statuses).not.toContain("imageLoading");
     expect(harness.platform.fakeMedia.tags.script.callCount).toBe(0);
+  });
+
+  it.each([
+    ["every write fails", () => true],
+    ["only the picture's write fails", (name: string) => name !== "music.png"],
+  ])("%s: the loading indicator ends, as for a track without picture", async (_case, fails) => {
+    const harness = audioHarness();
+    const tempFiles = harness.platform.fakeMedia.tempFiles;
+    const write = tempFiles.write.bind(tempFiles);
+    vi.spyOn(tempFiles, "write").mockImplementation((name, bytes) => (fails(name) ? Promise.reject(new DOMException("The disk is full", "QuotaExceededError")) : write(name, bytes)));
+    const holder = harness.open();
+    await holder.startPlayback(ROUTE, 0, holder.state.tracks);
+    await settle();
+    expect(holder.state).toMatchObject({ playerStatus: "imageError", artwork: null });
+    expect(harness.platform.devLog.lines).toContain("AudioPlayerStateHolder error: QuotaExceededError: The disk is full");
   });
 
   it("keeps a title from leading out of the temporary directory", async () => {

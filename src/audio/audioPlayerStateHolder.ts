@@ -1,5 +1,5 @@
-import type { TrackList } from "../app/config/model";
-import { StateHolder } from "../app/state/stateHolder";
+import type { TrackList } from "../core/config/model";
+import { StateHolder } from "../core/state/stateHolder";
 import type { DeveloperLog } from "../platform/devLog/types";
 import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
 import { artworkFileName, extractPicture, isStreamed, publishDefaultArtwork, type ArtworkSources } from "./artwork";
@@ -111,6 +111,7 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     if (!service || this.closed) return;
     this.#listenCombined(service);
     this.#listenPlaying(service);
+    this.#listenErrors(service, { skipReplay: true });
     this.#subs.cancel("artwork");
     await this.#publishDefaultArtwork(service);
     await this.#watchArtwork(service);
@@ -163,15 +164,21 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     );
   }
 
-  #listenErrors(service: PlaybackService): void {
+  /**
+   * Shows each error the service publishes. An attaching screen leaves out the one the stream
+   * replays: it was shown (or went unseen) before, and is not news.
+   */
+  #listenErrors(service: PlaybackService, { skipReplay }: { readonly skipReplay: boolean }): void {
+    let replaying = skipReplay;
     this.#subs.replace(
       "errors",
       service.errors.subscribe((error) => {
-        if (error === null) return;
+        if (error === null || replaying) return;
         void service.command("handleError", { error });
         this.#update({ error: service.errors.value ?? error, playerStatus: "error" });
       }),
     );
+    replaying = false;
   }
 
   /** At the end of the last track (loop off): back to the first track, paused, at speed 1.0. */
@@ -245,14 +252,15 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
       this.#update({ error: SERVICE_ERROR, playerStatus: "error" });
       return;
     }
-    await this.deps.slot.set(service);
+    // A newer start that overtook this one wins; the slot has released this service.
+    if (!(await this.deps.slot.set(service))) return;
     this.#tookSlot = true;
     this.activePlayer.setActive(route);
     if (!this.deps.slot.service) this.deps.devLog.log("audioHandler is null, TRY RUNNING IN RELEASE MODE");
     if (this.closed) return;
     this.#listenCombined(service);
     this.#listenTime(service);
-    this.#listenErrors(service);
+    this.#listenErrors(service, { skipReplay: false });
     await this.play();
     this.#listenPlaying(service);
     // The artwork's reading and writing wait until the element plays.
@@ -364,9 +372,16 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     }
     if (stale()) return;
     if (picture === null) return this.#update({ playerStatus: "imageError" });
-    const { tempFiles } = await this.deps.artwork.media();
-    const address = await tempFiles.write(artworkFileName(item.title), picture);
-    await service.command("loadBackgroundImage", { path: address });
+    try {
+      const { tempFiles } = await this.deps.artwork.media();
+      const address = await tempFiles.write(artworkFileName(item.title), picture);
+      await service.command("loadBackgroundImage", { path: address });
+    } catch (error) {
+      // No file storage, a refused name, a full disk: the default picture stays.
+      this.deps.devLog.log(LOG_PREFIX + textOf(error));
+      if (!stale()) this.#update({ playerStatus: "imageError" });
+      return;
+    }
     if (stale()) return;
     this.#update({ playerStatus: "imageChanged", artwork: picture });
   }

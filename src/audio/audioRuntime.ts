@@ -1,4 +1,5 @@
-import type { AppServices } from "../app/shell/services";
+import type { AppServices } from "../core/services";
+import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
 import { AudioPlayerStateHolder, type AudioPlayerDeps } from "./audioPlayerStateHolder";
 import { AudioServiceHost, audioServiceConfig } from "./audioService";
 import type { PlaybackService } from "./playbackService";
@@ -18,7 +19,8 @@ export interface AudioRuntime {
 
 const runtimes = new WeakMap<AppServices, AudioRuntime>();
 
-export function audioRuntimeFor(services: AppServices): AudioRuntime {
+/** The runtime of the app whose services are `services`, made on first use. */
+export function audioRuntimeFor(services: AppServices, activePlayer: ActivePlayerStateHolder): AudioRuntime {
   const existing = runtimes.get(services);
   if (existing) return existing;
   const slot = new ServiceSlot<PlaybackService>();
@@ -38,10 +40,10 @@ export function audioRuntimeFor(services: AppServices): AudioRuntime {
     deps,
     sleepTimer(route) {
       let timer = timers.get(route);
-      if (!timer) timers.set(route, (timer = new SleepTimer(route, services.activePlayer, slot)));
+      if (!timer) timers.set(route, (timer = new SleepTimer(route, activePlayer, slot)));
       return timer;
     },
-    newHolder: (route) => new AudioPlayerStateHolder(route, services.activePlayer, deps),
+    newHolder: (route) => new AudioPlayerStateHolder(route, activePlayer, deps),
   };
   runtimes.set(services, runtime);
   return runtime;

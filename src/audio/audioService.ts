@@ -61,11 +61,16 @@ export class AudioServiceHost {
     const service = new PlaybackService(media.createPlayer<TrackItem>(), activePlayer, startIndex, items);
     this.#disconnect?.();
     // The notification takes the new service once its start has settled: until the element
-    // plays, the main thread is the element's.
-    let disconnect = whenStartSettles(service, START_WAIT_MS, () => {
-      disconnect = connectMediaNotification(service, media.mediaSession, media.tempFiles);
+    // plays, the main thread is the element's. A service that reports an error as it is built
+    // settles at once, inside the call below.
+    let connected = () => {};
+    const stopWaiting = whenStartSettles(service, START_WAIT_MS, () => {
+      connected = connectMediaNotification(service, media.mediaSession, media.tempFiles);
     });
-    this.#disconnect = () => disconnect();
+    this.#disconnect = () => {
+      stopWaiting();
+      connected();
+    };
     return service;
   }
 

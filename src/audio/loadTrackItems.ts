@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackList } from "../app/config/model";
+import { AudioSourceType, type TrackList } from "../core/config/model";
 import type { TrackItem } from "./trackItem";
 
 /** The failure of a track list that names a kind of source the player does not know. */

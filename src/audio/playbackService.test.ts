@@ -9,8 +9,8 @@ const item = (index: number, id = `asset:///downloaded_assets/a/t${index}.mp3`):
   Object.freeze({ id, title: `T${index}`, album: "", artist: "A", duration: null, artUri: null, playable: true, displaySubtitle: null });
 const items = (count: number) => Array.from({ length: count }, (_, index) => item(index));
 
-async function service(options: { count?: number; start?: number; failing?: number[]; list?: TrackItem[] } = {}) {
-  const player = new FakeAudioPlayer<TrackItem>();
+async function service(options: { count?: number; start?: number; failing?: number[]; list?: TrackItem[]; duration?: number | null } = {}) {
+  const player = new FakeAudioPlayer<TrackItem>(undefined, () => (options.duration === undefined ? 6000 : options.duration));
   for (const index of options.failing ?? []) player.failingStarts.add(index);
   const activePlayer = new ActivePlayerStateHolder();
   const created = new PlaybackService(player, activePlayer, options.start ?? 0, options.list ?? items(options.count ?? 6));
@@ -25,8 +25,10 @@ describe("loading the playlist", () => {
     ["every item failing: items 0 to 5 only", 8, 7, [0, 1, 2, 3, 4, 5, 6, 7], [7, 0, 1, 2, 3, 4, 5]],
     ["never past the last item", 2, 1, [0, 1], [1, 0, 1]],
   ])("%s", async (_case, count, start, failing, tried) => {
-    const { player } = await service({ count, start, failing });
+    const { service: created, player } = await service({ count, start, failing });
     expect(player.setPlaylistScript.calls.map(([index]) => index)).toEqual(tried);
+    // The user asked for the start item: its failure is told, whichever item plays instead.
+    expect(created.errors.value).toBe(failing.includes(start) ? TRACK_ERROR : null);
   });
 
   it('an address that is no URI publishes "Player Error" and hands nothing to the player', async () => {
@@ -82,11 +84,13 @@ describe("commands", () => {
   });
 
   it.each([
-    [-10_000, 0, 0],
-    [10_000, 2000, 6000],
-    [-1000, 2500, 1500],
-  ])("seekBy(%i) from %i ms lands at %i ms", async (offset, from, to) => {
-    const { service: created, player } = await service();
+    [-10_000, 0, 6000, 0],
+    [10_000, 2000, 6000, 6000],
+    [-1000, 2500, 6000, 1500],
+    [10_000, 2000, null, 12_000],
+    [-10_000, 2000, null, 0],
+  ])("seekBy(%i) from %i ms with a length of %s ms lands at %i ms", async (offset, from, duration, to) => {
+    const { service: created, player } = await service({ duration });
     player.report(from);
     await created.seekBy(offset);
     expect(player.position.value).toBe(to);
@@ -113,9 +117,25 @@ describe("commands", () => {
     expect(created.state.value.systemActions).toEqual(["seek"]);
   });
 
-  it('"dispose" releases the player and ends the watches', async () => {
+  it("with shuffle on, skipToItem goes to the queue's item, taken through the playing order", async () => {
+    const { service: created, player } = await service();
+    await created.setShuffle("all");
+    expect(player.calls.slice(-2)).toEqual(["shuffle", "setShuffleEnabled(true)"]);
+    // The fake's shuffled order is the list reversed.
+    expect(created.queue.value.map((entry) => entry.title)).toEqual(["T5", "T4", "T3", "T2", "T1", "T0"]);
+    await created.skipToItem(1);
+    expect(player.calls.at(-1)).toBe("seek(0, 4)");
+    expect(created.currentItem.value).toBe(created.queue.value[1]);
+    await created.setShuffle("none");
+    await created.skipToItem(1);
+    expect(player.calls.at(-1)).toBe("seek(0, 1)");
+  });
+
+  it('"dispose" releases the player and ends the watches; a second one does nothing', async () => {
     const { service: created, player } = await service();
     await created.command("dispose");
+    await created.dispose();
+    expect(player.calls.filter((call) => call === "dispose")).toHaveLength(1);
     expect(player.disposed).toBe(true);
     expect([player.playbackEvents.listenerCount, player.currentIndex.listenerCount, player.sequence.listenerCount, player.errorListenerCount]).toEqual([0, 0, 0, 0]);
     expect(created.state.value.processingState).toBe("idle");

@@ -50,6 +50,7 @@ export class PlaybackService {
   /** Resolves when the playlist has been handed to the player and the watches run. */
   readonly started: Promise<void>;
   #firstTrackError = true;
+  #disposed = false;
   readonly #watches = new Subscriptions<Watch>();
 
   constructor(
@@ -76,12 +77,14 @@ export class PlaybackService {
     );
     this.#watches.replace(
       "errorWatch",
-      this.player.errors.subscribe(() => {
-        if (!this.#firstTrackError) return;
-        this.#firstTrackError = false;
-        this.errors.emit(TRACK_ERROR);
-      }),
+      this.player.errors.subscribe(() => this.#publishTrackError()),
     );
+  }
+
+  #publishTrackError(): void {
+    if (!this.#firstTrackError) return;
+    this.#firstTrackError = false;
+    this.errors.emit(TRACK_ERROR);
   }
 
   async #loadPlaylist(): Promise<void> {
@@ -103,6 +106,8 @@ export class PlaybackService {
         this.errors.emit(PLAYER_ERROR);
         return;
       }
+      // The track the user asked for cannot play: say so, whichever track the walk below lands on.
+      this.#publishTrackError();
     }
     for (let index = 0; index < Math.min(RETRY_ITEMS, sources.length); index++) {
       try {
@@ -112,6 +117,8 @@ export class PlaybackService {
         // the next item is tried; when none loads the error watch reports it
       }
     }
+    // Nothing can play: a play asked for meanwhile ends, rather than showing as playing.
+    await this.player.pause().catch(() => {});
   }
 
   #broadcast(event: { processingState: ServiceState["processingState"]; playing: boolean; position: number; bufferedPosition: number; currentIndex: number | null }): void {
@@ -196,7 +203,8 @@ export class PlaybackService {
   }
 
   async seekBy(offset: number): Promise<void> {
-    const duration = this.player.duration.value ?? 0;
+    // A stream, or an item whose length is not known yet: no end to stop at.
+    const duration = this.player.duration.value ?? Number.POSITIVE_INFINITY;
     const target = Math.min(Math.max(this.player.position.value + offset, 0), duration);
     await this.player.seek(target);
   }
@@ -233,13 +241,18 @@ export class PlaybackService {
     this.state.emit({ ...this.state.value, ...controlsFor(false), processingState: "idle", playing: false });
   }
 
+  /** Releases the player and ends the watches; the idle state is published. A second call does nothing. */
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    await this.player.dispose();
+    this.#watches.closeAll();
+    this.#publishIdle();
+  }
+
   /** The named commands; every one whose name matches runs. */
   async command(name: string, extras?: CommandExtras): Promise<void> {
-    if (name === "dispose") {
-      await this.player.dispose();
-      this.#watches.closeAll();
-      this.#publishIdle();
-    }
+    if (name === "dispose") await this.dispose();
     if (name === "loadBackgroundImage") {
       const path = extras?.["path"];
       if (typeof path === "string") this.#updateCurrentItem((item) => ({ ...item, artUri: path }));

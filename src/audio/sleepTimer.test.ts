@@ -33,6 +33,15 @@ describe("sleep timer", () => {
     expect(player.volume).toBe(1);
   });
 
+  it("puts the volume back only after the pause, so no burst at full volume comes before it", async () => {
+    const { player, timer } = await playingTimer();
+    timer.pick(2);
+    timer.start();
+    const from = player.calls.length;
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(player.calls.slice(from)).toEqual(["setVolume(0.2)", "setVolume(0)", "pause", "setVolume(1)"]);
+  });
+
   it("keeps the picked value across a cancelled picker and starts from it", async () => {
     const { timer } = await playingTimer();
     timer.pick(300);

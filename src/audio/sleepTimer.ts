@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 import type { ActivePlayerStateHolder } from "./activePlayerStateHolder";
 import type { PlaybackService } from "./playbackService";
 import type { ServiceSlot } from "./serviceSlot";

@@ -1,8 +1,8 @@
 import { useMemo, type ReactNode } from "react";
-import type { AudioPlayerActivityConfig } from "../app/config/model";
-import type { AppBarAction } from "../app/shell/appBarActions";
-import type { StateHolder } from "../app/state/stateHolder";
-import { useHolder } from "../app/state/useHolder";
+import type { AudioPlayerActivityConfig } from "../core/config/model";
+import type { AppBarAction } from "../ui/frame/appBarActions";
+import type { StateHolder } from "../core/state/stateHolder";
+import { useHolder } from "../core/state/useHolder";
 import type { PlayerTracks } from "./setAs/setAs";
 import { useSetAsAction } from "./setAs/SetAsAction";
 

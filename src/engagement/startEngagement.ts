@@ -1,7 +1,7 @@
-import type { AppConfig } from "../app/config/model";
-import type { Navigator } from "../app/navigation/navigator";
-import type { PreferenceStore } from "../app/preferences/store";
-import type { RatingPromptRequest } from "../app/shell/services";
+import type { AppConfig } from "../core/config/model";
+import type { Navigator } from "../core/navigation/navigator";
+import type { PreferenceStore } from "../core/preferences/store";
+import type { RatingPromptRequest } from "./rating/ratingManager";
 import type { Platform } from "../platform/types";
 import type { GamificationPathsSink } from "./gamification/gamificationStateHolder";
 import { repositoryOnFirstUse } from "./gamification/repositoryOnFirstUse";

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { PreferenceStore } from "../app/preferences/store";
+import type { PreferenceStore } from "../core/preferences/store";
 import { FakeFirstAnalytics } from "../platform/analytics/fake";
 import { fail, hang } from "../platform/fakeScript";
 import { presentConfig } from "../testing/testConfig";

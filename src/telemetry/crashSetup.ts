@@ -1,4 +1,4 @@
-import type { AppConfig } from "../app/config/model";
+import type { AppConfig } from "../core/config/model";
 import type { CrashOptions, CrashScope } from "../platform/crash/types";
 
 /** "<packageId>+<appVersion>+<buildNumber>@<builderVersion>" */

@@ -1,4 +1,4 @@
-import type { EventEndpointConfig } from "../app/config/model";
+import type { EventEndpointConfig } from "../core/config/model";
 import type { HttpClient } from "../platform/http/types";
 import type { AppLifecycle, LifecycleState } from "../platform/lifecycle/types";
 import { decodeBody } from "./decodeBody";

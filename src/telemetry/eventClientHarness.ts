@@ -1,4 +1,4 @@
-import type { EventEndpointConfig } from "../app/config/model";
+import type { EventEndpointConfig } from "../core/config/model";
 import { FakeHttp, httpResponse } from "../platform/http/fake";
 import type { HttpResponse } from "../platform/http/types";
 import { FakeLifecycle } from "../platform/lifecycle/fake";

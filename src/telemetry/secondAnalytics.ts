@@ -1,6 +1,6 @@
-import type { ActivityConfig } from "../app/config/model";
-import type { NavigationHandler } from "../app/navigation/navigationHub";
-import type { PreferenceStore } from "../app/preferences/store";
+import type { ActivityConfig } from "../core/config/model";
+import type { NavigationHandler } from "../core/navigation/navigationHub";
+import type { PreferenceStore } from "../core/preferences/store";
 
 /**
  * The second analytics backend as a navigation handler. It reads its switch once from the

@@ -1,4 +1,4 @@
-import { ICON_FONT_PACKAGE, WebViewActivityConfig, type ActivityEntry, type WebViewFields } from "../app/config/model";
+import { ICON_FONT_PACKAGE, WebViewActivityConfig, type ActivityEntry, type WebViewFields } from "../core/config/model";
 
 /** A minimal web view activity for tests; `changes` replace any field. */
 export function webActivity(path: string, title: string, searchKeywords: readonly string[] = [], changes: Partial<WebViewFields> = {}): WebViewActivityConfig {

@@ -1,4 +1,4 @@
-import { AudioSourceType, type TrackList } from "../app/config/model";
+import { AudioSourceType, type TrackList } from "../core/config/model";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
 import type { FakeAudioPlayer } from "../platform/audio/fake";
 import { ActivePlayerStateHolder } from "../audio/activePlayerStateHolder";

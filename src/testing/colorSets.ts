@@ -1,4 +1,4 @@
-import type { ColorSet } from "../app/config/model";
+import type { ColorSet } from "../core/config/model";
 
 /** The present app's colour set, as the theme tests state it. */
 export const PRESENT_COLOR_SET: ColorSet = {

@@ -1,8 +1,8 @@
 import document from "virtual:content-config";
 import testDocument from "../../tools/testContent/app.config.json";
-import { buildAppConfig } from "../app/config/buildAppConfig";
-import type { ContentDocument } from "../app/config/contentSchema";
-import type { AppConfig } from "../app/config/model";
+import { buildAppConfig } from "../core/config/buildAppConfig";
+import type { ContentDocument } from "../core/config/contentSchema";
+import type { AppConfig } from "../core/config/model";
 
 /** The present content package as the app builds it. */
 export function presentConfig(): AppConfig {

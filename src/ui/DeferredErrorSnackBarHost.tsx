@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
-import { useIdleAfterPaint } from "../app/shell/useIdleAfterPaint";
-import { useHolder } from "../app/state/useHolder";
+import { useIdleAfterPaint } from "./useIdleAfterPaint";
+import { useHolder } from "../core/state/useHolder";
 import { snackRequests } from "./errorSnackRequests";
 
 import { RetryableLazy } from "./retryableLazy";

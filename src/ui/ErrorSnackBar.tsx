@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from "react";
 import { Slide, Snackbar, SnackbarContent, useTheme, type SlideProps } from "@mui/material";
-import { useHolder } from "../app/state/useHolder";
+import { useHolder } from "../core/state/useHolder";
 import { useSwipeDown } from "./useSwipeDown";
 import { snackRequests } from "./errorSnackRequests";
 

@@ -1,7 +1,7 @@
 import { renderToStaticMarkup } from "react-dom/server";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import type { IconRef } from "../app/config/model";
+import type { IconRef } from "../core/config/model";
 import { Icon, MaterialIcon } from "./Icon";
 
 const ref = (fontFamily: IconRef["fontFamily"], codePoint: number, matchTextDirection = false): IconRef => ({

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useTheme } from "@mui/material/styles";
-import type { Argb, IconFontFamily, IconRef } from "../app/config/model";
-import { argbToCss } from "../app/theme/color";
-import { ICON_SIZE } from "../app/theme/themes";
+import type { Argb, IconFontFamily, IconRef } from "../core/config/model";
+import { argbToCss } from "../core/theme/color";
+import { ICON_SIZE } from "../core/theme/themes";
 import { materialFontCodePoint } from "./materialGlyphs";
 
 /** CSS face (family and weight, as fonts.css declares them) of each icon font. */

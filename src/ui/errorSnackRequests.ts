@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 
 /*
  * Requests for the app's snack bar, without the snack bar's own code: anything may ask for it,

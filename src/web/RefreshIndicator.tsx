@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { Box, CircularProgress, Paper } from "@mui/material";
-import { useHolder } from "../app/state/useHolder";
+import { useHolder } from "../core/state/useHolder";
 import { REFRESH_DISTANCE, type PullToRefreshController } from "./pullToRefresh";
 
 /** The pull-to-refresh indicator at the top of a web view: follows a pull, spins while refreshing. */

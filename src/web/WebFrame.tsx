@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from "react";
-import { useServices } from "../app/shell/services";
+import { useServices } from "../core/services";
 import type { WebViewEvents, WebViewInitial, WebViewSettings } from "../platform/webView/types";
 
 export interface WebFrameProps {

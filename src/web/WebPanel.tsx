@@ -1,7 +1,7 @@
 import { useMemo, useRef, useEffect, type ReactNode } from "react";
 import { Box, CircularProgress } from "@mui/material";
-import { useHolder } from "../app/state/useHolder";
-import { useOwnedHolder } from "../app/state/useOwnedHolder";
+import { useHolder } from "../core/state/useHolder";
+import { useOwnedHolder } from "../core/state/useOwnedHolder";
 import type { JavaScriptCallback, WebViewEvents } from "../platform/webView/types";
 import { PANEL_ERROR_PAGE } from "./errorPages";
 import { WebFrame } from "./WebFrame";

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
-import type { WebViewActivityConfig } from "../app/config/model";
-import { ActivityFrame } from "../app/shell/ActivityFrame";
-import { useServices } from "../app/shell/services";
-import { BackPriority } from "../app/navigation/backDispatcher";
-import { useBackHandler } from "../app/navigation/useBackHandler";
-import { useRoute } from "../app/navigation/routeContext";
-import { useOwnedHolder } from "../app/state/useOwnedHolder";
+import type { WebViewActivityConfig } from "../core/config/model";
+import { ActivityFrame } from "../ui/frame/ActivityFrame";
+import { useServices } from "../core/services";
+import { BackPriority } from "../core/navigation/backDispatcher";
+import { useBackHandler } from "../core/navigation/useBackHandler";
+import { useRoute } from "../core/navigation/routeContext";
+import { useOwnedHolder } from "../core/state/useOwnedHolder";
 import type { WebViewEvents } from "../platform/webView/types";
 import { goBackInWebView } from "./backStep";
 import { createLinkDecision } from "./decideLink";

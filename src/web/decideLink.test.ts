@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import type { ActivityConfig, WebViewActivityConfig } from "../app/config/model";
+import type { ActivityConfig, WebViewActivityConfig } from "../core/config/model";
 import { presentConfig } from "../testing/testConfig";
 import { createLinkDecision, type LinkDecisionDeps } from "./decideLink";
 

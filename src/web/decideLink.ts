@@ -1,4 +1,4 @@
-import { WebViewActivityConfig, type ActivityConfig, type ActivityEntry } from "../app/config/model";
+import { WebViewActivityConfig, type ActivityConfig, type ActivityEntry } from "../core/config/model";
 
 export type LinkDecision = "allow" | "cancel";
 

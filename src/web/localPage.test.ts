@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { WebViewActivityConfig } from "../app/config/model";
+import type { WebViewActivityConfig } from "../core/config/model";
 import { FakeAssets } from "../platform/assets/fake";
 import { webActivity } from "../testing/activities";
 import { openLocalPage } from "./localPage";

@@ -1,4 +1,4 @@
-import type { WebViewActivityConfig } from "../app/config/model";
+import type { WebViewActivityConfig } from "../core/config/model";
 import type { AssetBundle } from "../platform/assets/types";
 import { SCREEN_ERROR_PAGE } from "./errorPages";
 

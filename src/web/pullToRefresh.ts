@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 import type { PullGesture } from "../platform/webView/types";
 
 /** How far a pull must go before letting go refreshes the page, in CSS pixels. */

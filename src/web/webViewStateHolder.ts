@@ -1,4 +1,4 @@
-import { StateHolder } from "../app/state/stateHolder";
+import { StateHolder } from "../core/state/stateHolder";
 import type { WebViewController } from "../platform/webView/types";
 import { PullToRefreshController } from "./pullToRefresh";
 

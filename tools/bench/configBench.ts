@@ -2,8 +2,8 @@ import { readFileSync, readdirSync, statSync, existsSync } from "node:fs";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { performance } from "node:perf_hooks";
-import { buildAppConfig } from "../../src/app/config/buildAppConfig.ts";
-import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
+import { buildAppConfig } from "../../src/core/config/buildAppConfig.ts";
+import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { checkContent } from "../contentCheck.ts";
 import { benchAudio } from "./audio.ts";
 

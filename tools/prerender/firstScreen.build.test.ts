@@ -3,9 +3,9 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
-import { buildAppConfig } from "../../src/app/config/buildAppConfig.ts";
-import { DashboardActivityConfig, entryOf, resolvedTiles } from "../../src/app/config/model.ts";
-import type { ContentDocument } from "../../src/app/config/contentSchema.ts";
+import { buildAppConfig } from "../../src/core/config/buildAppConfig.ts";
+import { DashboardActivityConfig, entryOf, resolvedTiles } from "../../src/core/config/model.ts";
+import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { withSanitizedLaunchTexts } from "../launchTexts.ts";
 
 /*

@@ -1,5 +1,5 @@
 import { BROWSER_PREFERENCES_PREFIX } from "../../src/platform/preferences/browser.ts";
-import { DEPRECATED, RIGHT_TO_LEFT } from "../../src/app/shell/locale.ts";
+import { DEPRECATED, RIGHT_TO_LEFT } from "../../src/core/locale.ts";
 import { AGREEMENT_ANSWERED_CLASS, EARLY_TAPS_GLOBAL, PRERENDER_OFF_CLASS, PRERENDERED_AGREEMENT_ID } from "../../src/ui/firstScreen/earlyTaps.ts";
 
 /*

@@ -5,21 +5,21 @@ import { ThemeProvider } from "@mui/system";
 import type { Theme } from "@mui/material/styles";
 import createEmotionServer from "@emotion/server/create-instance";
 import document from "virtual:content-config";
-import { buildAppConfig } from "../../src/app/config/buildAppConfig.ts";
-import { createServices } from "../../src/app/shell/createServices.ts";
-import { RootApp } from "../../src/app/shell/RootApp.tsx";
-import { ActivityTheme } from "../../src/app/shell/ActivityTheme.tsx";
-import { ServicesContext } from "../../src/app/shell/services.ts";
-import { loadScreen } from "../../src/app/shell/routeTable.tsx";
-import { ltrCache } from "../../src/app/shell/directionCache.ts";
-import { RouteContext } from "../../src/app/navigation/routeContext.ts";
-import { NavigationHub } from "../../src/app/navigation/navigationHub.ts";
+import { buildAppConfig } from "../../src/core/config/buildAppConfig.ts";
+import { createServices } from "../../src/shell/createServices.ts";
+import { RootApp } from "../../src/shell/RootApp.tsx";
+import { ActivityTheme } from "../../src/ui/frame/ActivityTheme.tsx";
+import { ServicesContext } from "../../src/core/services.ts";
+import { loadScreen } from "../../src/shell/routeTable.tsx";
+import { ltrCache } from "../../src/shell/directionCache.ts";
+import { RouteContext } from "../../src/core/navigation/routeContext.ts";
+import { NavigationHub } from "../../src/core/navigation/navigationHub.ts";
 import { BannerManager } from "../../src/ads/bannerManager.ts";
 import { createFakePlatform } from "../../src/platform/fakePlatform.ts";
 import { createBrowserAssets } from "../../src/platform/assets/browser.ts";
-import type { PreferenceStore } from "../../src/app/preferences/store.ts";
-import { LaunchDialog } from "../../src/app/launch/LaunchDialog.tsx";
-import { agreementActions } from "../../src/app/launch/LaunchDialogsHost.tsx";
+import type { PreferenceStore } from "../../src/core/preferences/store.ts";
+import { LaunchDialog } from "../../src/launch/LaunchDialog.tsx";
+import { agreementActions } from "../../src/launch/LaunchDialogsHost.tsx";
 
 /*
  * Runs at build time, in Node: draws the first screen a start shows, the start route's screen
@@ -56,7 +56,7 @@ export async function renderFirstScreen(): Promise<PrerenderedFirstScreen> {
   try {
     // The page's first render waits for the start screen's code the same way.
     await loadScreen(config, config.startRoute);
-    await import("../../src/app/launch/LaunchDialog.tsx");
+    await import("../../src/launch/LaunchDialog.tsx");
     const cache = ltrCache();
     const server = createEmotionServer(cache);
     const root = renderToString(<RootApp services={services} />);

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Box, Button, Typography } from "@mui/material";
 import { alpha, type Theme } from "@mui/material/styles";
-import type { AboutActivityConfig } from "../../app/config/model";
-import { ActivityFrame } from "../../app/shell/ActivityFrame";
-import { useServices } from "../../app/shell/services";
+import type { AboutActivityConfig } from "../../core/config/model";
+import { ActivityFrame } from "../../ui/frame/ActivityFrame";
+import { useServices } from "../../core/services";
 
 export interface AboutScreenProps {
   readonly activity: AboutActivityConfig;

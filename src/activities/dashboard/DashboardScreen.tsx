@@ -1,15 +1,16 @@
 import { useMemo, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
-import { resolvedTiles, type DashboardActivityConfig, type TileConfig } from "../../app/config/model";
-import { ActivityFrame, SearchCrossFade } from "../../app/shell/ActivityFrame";
-import { useServices } from "../../app/shell/services";
-import { AppBarRow } from "../../app/shell/AppBar";
+import { resolvedTiles, type DashboardActivityConfig, type TileConfig } from "../../core/config/model";
+import { ActivityFrame } from "../../ui/frame/ActivityFrame";
+import { SearchCrossFade } from "../search/SearchCrossFade";
+import { useServices } from "../../core/services";
+import { AppBarRow } from "../../ui/frame/AppBar";
 import { DeferredSearchBar } from "../search/DeferredSearchBar";
 import { useSearch } from "../search/SearchScope";
-import { useHolder } from "../../app/state/useHolder";
+import { useHolder } from "../../core/state/useHolder";
 import { ErrorPanel } from "../../ui/ErrorPanel";
 import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
-import { imageDecorationCss } from "../../app/shell/imageDecoration";
+import { imageDecorationCss } from "../../ui/frame/imageDecoration";
 import { DashboardTile } from "./DashboardTile";
 import { collapsingHeaderHeight, COLLAPSED_HEADER_HEIGHT, useAnimatedHeight } from "./collapsingHeader";
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
 import { ButtonBase, Card, Typography } from "@mui/material";
-import type { TileConfig } from "../../app/config/model";
-import { useServices } from "../../app/shell/services";
-import { useRoute } from "../../app/navigation/routeContext";
-import { argbToCss } from "../../app/theme/color";
-import { getFont } from "../../app/theme/fontProvider";
-import { textStyleCss } from "../../app/theme/textStyleCss";
+import type { TileConfig } from "../../core/config/model";
+import { useServices } from "../../core/services";
+import { useRoute } from "../../core/navigation/routeContext";
+import { argbToCss } from "../../core/theme/color";
+import { getFont } from "../../core/theme/fontProvider";
+import { textStyleCss } from "../../core/theme/textStyleCss";
 import { tileCells } from "./tileLayout";
-import { useThemeRecord } from "../../app/shell/themeRecordContext";
+import { useThemeRecord } from "../../ui/frame/themeRecordContext";
 
 /** One picture tile: a card with its picture, the label strip at the bottom and a ripple. */
 export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: number }): ReactNode {

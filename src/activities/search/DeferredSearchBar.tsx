@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { useIdleAfterPaint } from "../../app/shell/useIdleAfterPaint";
-import { useHolder } from "../../app/state/useHolder";
+import { useIdleAfterPaint } from "../../ui/useIdleAfterPaint";
+import { useHolder } from "../../core/state/useHolder";
 import { RetryableLazy } from "../../ui/retryableLazy";
 import type { SearchBarProps } from "./SearchBar";
 import type { SearchModeState } from "./searchHolders";

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Box, IconButton, InputBase } from "@mui/material";
-import { BackPriority } from "../../app/navigation/backDispatcher";
-import { useBackHandler } from "../../app/navigation/useBackHandler";
-import { useServices } from "../../app/shell/services";
-import { useHolder } from "../../app/state/useHolder";
+import { BackPriority } from "../../core/navigation/backDispatcher";
+import { useBackHandler } from "../../core/navigation/useBackHandler";
+import { useServices } from "../../core/services";
+import { useHolder } from "../../core/state/useHolder";
 import { MaterialIcon } from "../../ui/Icon";
 import type { SearchModeState } from "./searchHolders";
 import { useSearch } from "./SearchScope";
-import { useThemeRecord } from "../../app/shell/themeRecordContext";
-import { argbToCss } from "../../app/theme/color";
+import { useThemeRecord } from "../../ui/frame/themeRecordContext";
+import { argbToCss } from "../../core/theme/color";
 
 const CLOSE_ICON = 57491;
 const SUBMIT_ICON = 58727;

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from "@mui/material";
-import type { ActivityConfig } from "../../app/config/model";
-import { useRoute } from "../../app/navigation/routeContext";
-import { useServices } from "../../app/shell/services";
-import { useHolder } from "../../app/state/useHolder";
+import type { ActivityConfig } from "../../core/config/model";
+import { useRoute } from "../../core/navigation/routeContext";
+import { useServices } from "../../core/services";
+import { useHolder } from "../../core/state/useHolder";
 import { resultTitle } from "./resultTitle";
 import type { SearchResultsState } from "./searchHolders";
 import { useSearch } from "./SearchScope";

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from "react";
-import type { ActivityConfig } from "../../app/config/model";
-import { useServices } from "../../app/shell/services";
+import type { ActivityConfig } from "../../core/config/model";
+import { useServices } from "../../core/services";
 import { matchActivities } from "./keywordSearch";
 import { SearchModeHolder, SearchResultsHolder } from "./searchHolders";
 

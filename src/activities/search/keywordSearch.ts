@@ -1,4 +1,4 @@
-import type { ActivityConfig, ActivityEntry } from "../../app/config/model";
+import type { ActivityConfig, ActivityEntry } from "../../core/config/model";
 
 /**
  * The activities whose title or one of whose search keywords contains the query

@@ -1,6 +1,6 @@
-import type { ActivityConfig } from "../../app/config/model";
-import { deepEqual } from "../../app/config/record";
-import { StateHolder } from "../../app/state/stateHolder";
+import type { ActivityConfig } from "../../core/config/model";
+import { deepEqual } from "../../core/record";
+import { StateHolder } from "../../core/state/stateHolder";
 
 /**
  * The keyboard focus of a screen's search field; the field attaches its input element.

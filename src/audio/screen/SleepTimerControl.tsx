@@ -1,7 +1,7 @@
 import { memo, useCallback, useState, type ReactNode } from "react";
 import { Box, Button, Drawer } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
-import { useHolder } from "../../app/state/useHolder";
+import { useHolder } from "../../core/state/useHolder";
 import { MaterialIcon } from "../../ui/Icon";
 import { sleepTimerLabel } from "../sleepTimer";
 import { usePlayer, usePlayerScope } from "./usePlayer";

@@ -1,7 +1,7 @@
 import { createContext, useContext } from "react";
 import type { AudioPlayerState } from "../audioPlayerState";
 import type { AudioPlayerStateHolder } from "../audioPlayerStateHolder";
-import { useHolder } from "../../app/state/useHolder";
+import { useHolder } from "../../core/state/useHolder";
 import type { SleepTimer } from "../sleepTimer";
 
 export interface PlayerScope {

@@ -2,12 +2,12 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AudioPlayerActivityConfig, type ActivityConfig } from "../../app/config/model";
-import { BackDispatcher } from "../../app/navigation/backDispatcher";
-import { Navigator, type RouteEntry } from "../../app/navigation/navigator";
-import { RouteContext } from "../../app/navigation/routeContext";
-import { AppBarActions } from "../../app/shell/AppBar";
-import { ServicesContext, type AppServices } from "../../app/shell/services";
+import { AudioPlayerActivityConfig, type ActivityConfig } from "../../core/config/model";
+import { BackDispatcher } from "../../core/navigation/backDispatcher";
+import { Navigator, type RouteEntry } from "../../core/navigation/navigator";
+import { RouteContext } from "../../core/navigation/routeContext";
+import { AppBarActions } from "../../ui/frame/AppBar";
+import { ServicesContext, type AppServices } from "../../core/services";
 import { SearchScope } from "../../activities/search/SearchScope";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
 import { fail } from "../../platform/fakeScript";
@@ -16,7 +16,7 @@ import { presentConfig, testPackageConfig } from "../../testing/testConfig";
 import { ErrorSnackBarHost } from "../../ui/ErrorSnackBar";
 import type { PlayerTracks } from "./setAs";
 import { useSetAsAction } from "./SetAsAction";
-import { StateHolder } from "../../app/state/stateHolder";
+import { StateHolder } from "../../core/state/stateHolder";
 import { useAudioScreenActions } from "../useAudioScreenActions";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { ListItemIcon, ListItemText, Menu, MenuItem } from "@mui/material";
-import type { AudioPlayerActivityConfig } from "../../app/config/model";
-import { BackPriority } from "../../app/navigation/backDispatcher";
-import { useBackHandler } from "../../app/navigation/useBackHandler";
-import type { AppBarAction } from "../../app/shell/appBarActions";
-import { useServices } from "../../app/shell/services";
+import type { AudioPlayerActivityConfig } from "../../core/config/model";
+import { BackPriority } from "../../core/navigation/backDispatcher";
+import { useBackHandler } from "../../core/navigation/useBackHandler";
+import type { AppBarAction } from "../../ui/frame/appBarActions";
+import { useServices } from "../../core/services";
 import type { RingtoneKind } from "../../platform/ringtone/types";
 import { showErrorSnackBar, showSnackBar } from "../../ui/ErrorSnackBar";
 import { MaterialIcon } from "../../ui/Icon";

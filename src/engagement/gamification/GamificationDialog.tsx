@@ -1,7 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import { useMemo, type ReactNode } from "react";
-import { useRoute } from "../../app/navigation/routeContext";
-import { WebPanel, type JavaScriptHandler } from "../../web";
+import { useRoute } from "../../core/navigation/routeContext";
+import { useGamification, type PageHandler } from "./gamificationContext";
 
 /**
  * The element's page in a dialog route, 25 from the sides and 65 from the top and bottom,
@@ -10,10 +10,11 @@ import { WebPanel, type JavaScriptHandler } from "../../web";
  */
 export function GamificationDialog({ url }: { url: string }): ReactNode {
   const { navigator, route } = useRoute();
+  const { PagePanel } = useGamification();
   const close = (): void => {
     navigator.remove(route);
   };
-  const handlers = useMemo<readonly JavaScriptHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
+  const handlers = useMemo<readonly PageHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
   return (
     <Dialog
       open
@@ -33,7 +34,7 @@ export function GamificationDialog({ url }: { url: string }): ReactNode {
         },
       }}
     >
-      <WebPanel url={url} javaScriptHandlers={handlers} />
+      <PagePanel url={url} javaScriptHandlers={handlers} />
     </Dialog>
   );
 }

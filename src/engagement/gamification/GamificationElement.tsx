@@ -1,8 +1,9 @@
 import { lazy, Suspense, type ReactNode } from "react";
 import { Box, ButtonBase, IconButton } from "@mui/material";
-import { useServices } from "../../app/shell/services";
-import { useThemeRecord } from "../../app/shell/themeRecordContext";
-import { argbToCss } from "../../app/theme/color";
+import { useServices } from "../../core/services";
+import { useGamification } from "./gamificationContext";
+import { useThemeRecord } from "../../ui/frame/themeRecordContext";
+import { argbToCss } from "../../core/theme/color";
 import { MaterialIcon } from "../../ui/Icon";
 import type { GamificationBanner, GamificationConfig, GamificationIcon } from "./gamificationConfig";
 import { useElementFont } from "./elementFont";
@@ -19,9 +20,10 @@ function useFallbackFamily(): string {
 
 /** Hides the element, then opens its page in the gamification dialog. */
 function useOpenAction(url: string): () => void {
-  const { gamification, navigator } = useServices();
+  const { navigator } = useServices();
+  const { holder } = useGamification();
   return () => {
-    gamification.hide();
+    holder.hide();
     navigator.open({
       kind: "dialog",
       build: () => (
@@ -39,7 +41,8 @@ export function GamificationElement({ config }: { config: GamificationConfig }):
 }
 
 function BannerCard({ banner }: { banner: GamificationBanner }): ReactNode {
-  const { gamification, platform } = useServices();
+  const { platform } = useServices();
+  const { holder } = useGamification();
   const fallback = useFallbackFamily();
   const titleFamily = useElementFont(banner.titleFonts, fallback, platform.devLog);
   const textFamily = useElementFont(banner.textFonts, fallback, platform.devLog);
@@ -66,7 +69,7 @@ function BannerCard({ banner }: { banner: GamificationBanner }): ReactNode {
           >
             {banner.title}
           </Box>
-          <IconButton aria-label="Close" size="small" onClick={() => gamification.hide()} sx={{ color: "#000" }}>
+          <IconButton aria-label="Close" size="small" onClick={() => holder.hide()} sx={{ color: "#000" }}>
             <MaterialIcon codePoint={CLOSE_ICON} color="#000000" />
           </IconButton>
         </Box>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, type ReactNode } from "react";
-import { useServices } from "../../app/shell/services";
-import { useHolder } from "../../app/state/useHolder";
+import { useGamification } from "./gamificationContext";
+import { useHolder } from "../../core/state/useHolder";
 import { elementFor } from "./gamificationStateHolder";
 
 // The element's views load only when some configuration asks for one.
@@ -8,8 +8,8 @@ const GamificationElement = lazy(() => import("./GamificationElement").then((mod
 
 /** The layer over an activity's body: the gamification banner or icon when the state names `routePath`. */
 export function GamificationOverlay({ routePath }: { routePath: string }): ReactNode {
-  const { gamification } = useServices();
-  const config = useHolder(gamification, (state) => elementFor(state, routePath));
+  const { holder } = useGamification();
+  const config = useHolder(holder, (state) => elementFor(state, routePath));
   if (!config) return null;
   return (
     <Suspense fallback={null}>

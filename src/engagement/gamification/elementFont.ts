@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { cssFontFamily, getFont } from "../../app/theme/fontProvider";
+import { cssFontFamily, getFont } from "../../core/theme/fontProvider";
 import type { DeveloperLog } from "../../platform/devLog/types";
 
 /** The CSS family for a configured font name: the named family, or `fallback` when the app has no such family. */

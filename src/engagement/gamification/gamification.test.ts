@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { cssFontFamily } from "../../app/theme/fontProvider";
-import { configurePreferences, openStore } from "../../app/preferences/store";
+import { cssFontFamily } from "../../core/theme/fontProvider";
+import { configurePreferences, openStore } from "../../core/preferences/store";
 import { FakeDevLog } from "../../platform/devLog/fake";
 import { fail } from "../../platform/fakeScript";
 import { FakeHttp, httpResponse } from "../../platform/http/fake";

@@ -1,5 +1,5 @@
-import type { Argb } from "../../app/config/model";
-import { parseHexColor } from "../../app/theme/parseHexColor";
+import type { Argb } from "../../core/config/model";
+import { parseHexColor } from "../../core/theme/parseHexColor";
 
 /** Where the icon sits relative to its label. */
 export type GamificationLocation = "left" | "right";

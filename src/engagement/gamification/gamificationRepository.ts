@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../../app/preferences/store";
+import type { PreferenceStore } from "../../core/preferences/store";
 import type { DeveloperLog } from "../../platform/devLog/types";
 import type { HttpClient } from "../../platform/http/types";
 import { parseGamificationConfig, type GamificationConfig } from "./gamificationConfig";

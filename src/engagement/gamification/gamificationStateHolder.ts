@@ -1,5 +1,5 @@
-import { deepEqual } from "../../app/config/record";
-import { StateHolder } from "../../app/state/stateHolder";
+import { deepEqual } from "../../core/record";
+import { StateHolder } from "../../core/state/stateHolder";
 import type { GamificationConfig } from "./gamificationConfig";
 
 export type GamificationState = { readonly kind: "unavailable" } | { readonly kind: "available"; readonly config: GamificationConfig };

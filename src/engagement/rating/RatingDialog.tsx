@@ -5,7 +5,7 @@ import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useId, type ReactNode } from "react";
-import { useRoute } from "../../app/navigation/routeContext";
+import { useRoute } from "../../core/navigation/routeContext";
 import type { RatingAnswer } from "./ratingManager";
 
 export const RATING_TITLE = "Rate app";

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from "../../app/preferences/store";
+import type { PreferenceStore } from "../../core/preferences/store";
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { RatingConfig } from "../../app/config/model";
-import { configurePreferences, openStore } from "../../app/preferences/store";
+import type { RatingConfig } from "../../core/config/model";
+import { configurePreferences, openStore } from "../../core/preferences/store";
 import { FakeDevLog } from "../../platform/devLog/fake";
 import { FakePreferences } from "../../platform/preferences/fake";
 import { FakeUrlLauncher } from "../../platform/urlLauncher/fake";

@@ -1,6 +1,5 @@
-import type { RatingConfig } from "../../app/config/model";
-import type { PreferenceStore } from "../../app/preferences/store";
-import type { RatingPromptRequest } from "../../app/shell/services";
+import type { RatingConfig } from "../../core/config/model";
+import type { PreferenceStore } from "../../core/preferences/store";
 import type { DeveloperLog } from "../../platform/devLog/types";
 import { PromptEngine } from "./promptEngine";
 
@@ -25,6 +24,11 @@ export interface RatingManagerDeps {
   readonly openStorePage: (packageId: string) => Promise<unknown>;
   readonly devLog: DeveloperLog;
   readonly now?: () => number;
+}
+
+/** Asks the rating prompt whether it is due over a screen that has just been drawn. */
+export interface RatingPromptRequest {
+  showIfDue(screen: { readonly isMounted: () => boolean }): void;
 }
 
 /**

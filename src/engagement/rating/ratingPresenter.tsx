@@ -1,5 +1,5 @@
 import type { ComponentType } from "react";
-import type { Navigator } from "../../app/navigation/navigator";
+import type { Navigator } from "../../core/navigation/navigator";
 import type { RatingAnswer, RatingPromptPresenter } from "./ratingManager";
 
 const ANSWERS: ReadonlySet<unknown> = new Set<RatingAnswer>(["rate", "later", "decline"]);

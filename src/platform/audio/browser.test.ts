@@ -127,6 +127,23 @@ describe("browser audio player", () => {
     expect(audio.playbackEvents.value.processingState).toBe("idle");
   });
 
+  it("a play asked for while the start item fails to load plays the item handed over next; a failing item later ends the play", async () => {
+    const { audio, element } = player({ a: 4, b: "fails" });
+    // A real element turns down a pending play of a source that cannot load.
+    const play = element.play.bind(element);
+    element.play = () => (element.src === "b" ? Promise.reject(new DOMException("no source", "NotSupportedError")) : play());
+    const failing = audio.setPlaylist(sources("b", "a"), 0, 0);
+    await audio.play();
+    await expect(failing).rejects.toThrow("could not be loaded");
+    await audio.setPlaylist(sources("b", "a"), 1, 0);
+    expect(element).toMatchObject({ src: "a", paused: false });
+    expect(audio.playbackEvents.value).toMatchObject({ playing: true, currentIndex: 1 });
+
+    await audio.seekToPrevious();
+    await settle();
+    expect(audio.playbackEvents.value).toMatchObject({ playing: false, processingState: "idle", currentIndex: 0 });
+  });
+
   it("meant to play, is buffering from the item's length until the element plays; paused, ready once the length is known", async () => {
     const { audio, element } = player({ a: 4, b: 6 });
     const states: string[] = [];

@@ -312,6 +312,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
       this.#setProcessing("idle");
       this.#reportError(index, error instanceof Error ? error.message : String(error));
       if (strict) throw error;
+      this.#endPlayIntent();
       return;
     }
     if (serial !== this.#loadSerial || this.#disposed) {
@@ -343,6 +344,7 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
       const message = `Item ${index} could not be loaded: ${this.#element.error?.message || "media error"}`;
       this.#reportError(index, message);
       if (strict) throw new Error(message);
+      this.#endPlayIntent();
       return;
     }
     this.#pendingError = null;
@@ -362,12 +364,20 @@ export class BrowserAudioPlayer<T> implements AudioPlayer<T> {
     this.#element.play().catch((error: unknown) => {
       // A newer source or a pause cut the start short: not a failure.
       if (serial !== this.#loadSerial || (error instanceof DOMException && error.name === "AbortError")) return;
-      this.#playing = false;
-      this.#stopTicker();
-      this.#settleBuffering();
-      this.#publishEvent();
+      // The source is failing to load: the load reports that. Asked to load as a playlist's
+      // start, the player stays meant to play, so the item its owner tries next plays.
+      if (error instanceof DOMException && error.name === "NotSupportedError" && (this.#processing === "loading" || this.#loaded === null)) return;
+      this.#endPlayIntent();
       this.#reportError(this.#index, error instanceof Error ? error.message : String(error));
     });
+  }
+
+  /** No longer meant to play (the element refused, or the item could not load). */
+  #endPlayIntent(): void {
+    this.#playing = false;
+    this.#stopTicker();
+    this.#settleBuffering();
+    this.#publishEvent();
   }
 
   async #onEnded(): Promise<void> {

@@ -44,14 +44,16 @@ export interface PlaylistSequence<T> {
 /**
  * A playlist player. Operations resolve when the player has taken them in; `setPlaylist`
  * rejects when the start item cannot be loaded (or a URI cannot be parsed), and a URI that
- * cannot be parsed rejects with `InvalidSourceError`. Everything else that goes wrong while
- * playing is an event on `errors`.
+ * cannot be parsed rejects with `InvalidSourceError`. A play asked for while the start item
+ * loads stays asked for when it fails, so the item the owner hands over next plays; an item
+ * that fails to load otherwise ends the play. Everything else that goes wrong while playing
+ * is an event on `errors`.
  */
 export interface AudioPlayer<T> {
   setPlaylist(sources: readonly PlaylistSource<T>[], startIndex: number, position: number): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
-  /** Seeks in the current item, or in item `index` (from the playing order's index space). */
+  /** Seeks in the current item, or in item `index` of the playlist's sources (not of the playing order). */
   seek(position: number, index?: number): Promise<void>;
   /** The start of the next item in playing order (loop one: the current item; loop all wraps). */
   seekToNext(): Promise<void>;

@@ -1,6 +1,6 @@
 /**
  * The platform's persistent key-value store. Values are kept as text; the preference store
- * (src/app/preferences) encodes its typed values on top.
+ * (src/core/preferences) encodes its typed values on top.
  */
 export interface PreferencesPlatform {
   /** Every stored key with its text value. */

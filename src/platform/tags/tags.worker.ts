@@ -1,17 +1,14 @@
 /// <reference lib="webworker" />
 // Reads pictures of ID3 tags away from the page's thread; the parser loads here only.
 
-interface Request {
-  readonly id: number;
-  readonly buffer: ArrayBuffer;
-}
+import { answerTagRequest, type TagRequest } from "./tagRequests";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const parser = import("./id3Picture");
+// A parser that cannot load is answered to each request (and the page replaces this worker).
+parser.catch(() => {});
 
-scope.onmessage = async (event: MessageEvent<Request>) => {
-  const { id, buffer } = event.data;
-  const picture = await (await parser).firstId3v2Picture(new Uint8Array(buffer)).catch(() => null);
-  if (picture) scope.postMessage({ id, picture }, [picture.buffer]);
-  else scope.postMessage({ id, picture: null });
+scope.onmessage = async (event: MessageEvent<TagRequest>) => {
+  const { answer, transfer } = await answerTagRequest(event.data, parser);
+  scope.postMessage(answer, transfer);
 };

@@ -1,0 +1,109 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import Dialog from "@mui/material/Dialog";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useRoute } from "../core/navigation/routeContext";
+import { useServices } from "../core/services";
+import { decodeLaunchText } from "./decodeLaunchText";
+import { CssFade, InstantFade } from "../ui/CssFade";
+import { dropPrerenderedAgreement, prerenderedAgreementShown } from "../ui/firstScreen/earlyTaps";
+
+export interface LaunchDialogAction {
+  readonly label: string;
+  /** Runs on tap; `close` removes this dialog's route with `result`. */
+  readonly onPress: (close: (result: unknown) => void) => void;
+}
+
+export interface LaunchDialogProps {
+  readonly title: string;
+  /** Base64 of UTF-8 HTML. */
+  readonly text: string;
+  /** Text buttons, left to right. */
+  readonly actions: readonly LaunchDialogAction[];
+}
+
+interface LaunchBody {
+  readonly html: string;
+  readonly error: string | null;
+}
+
+function launchBody(text: string): LaunchBody {
+  try {
+    // Sanitised when the package was built (tools/launchTexts.ts): as trusted as the code.
+    return { html: decodeLaunchText(text), error: null };
+  } catch (error) {
+    return { html: "", error: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * A launch agreement or notice, shown as a dialog route. Only its buttons and the system back
+ * action (through the navigator) close it; a tap outside or Escape does nothing.
+ */
+export function LaunchDialog({ title, text, actions }: LaunchDialogProps): ReactNode {
+  const { navigator, route } = useRoute();
+  const { platform, launchUrl } = useServices();
+  const titleId = useId();
+  const body = useMemo(() => launchBody(text), [text]);
+  // The page may show this dialog already, drawn at build time: this one takes its place at once.
+  const [replacesDrawing] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
+  useLayoutEffect(() => dropPrerenderedAgreement(), []);
+
+  const logged = useRef<LaunchBody | null>(null);
+  useEffect(() => {
+    if (body.error === null || logged.current === body) return;
+    logged.current = body;
+    platform.devLog.log(`Launch dialog text could not be decoded: ${body.error}`);
+  }, [body, platform]);
+
+  const close = (result: unknown): void => {
+    navigator.remove(route, result);
+  };
+
+  const openLink = (event: MouseEvent<HTMLElement>): void => {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest("a[href], area[href]");
+    if (!link || !event.currentTarget.contains(link)) return;
+    event.preventDefault();
+    // A link that no app can open is ignored.
+    launchUrl(link.getAttribute("href") ?? "").catch(() => {});
+  };
+
+  return (
+    // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page itself
+    // never scrolls (screens scroll inside), and measuring it for the lock forced a layout at start.
+    <InstantFade.Provider value={replacesDrawing}>
+      <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
+        <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
+          <Box
+            data-testid="launch-dialog-body"
+            onClick={openLink}
+            sx={{
+              margin: 0,
+              padding: 0,
+              width: "100%",
+              typography: "body1",
+              overflowWrap: "break-word",
+              // Keeps anything the text positions itself inside the body's own box.
+              contain: "paint",
+            }}
+            dangerouslySetInnerHTML={{ __html: body.html }}
+          />
+        </DialogContent>
+        <DialogActions disableSpacing sx={{ gap: "24px" }}>
+          {actions.map((action) => (
+            <Button key={action.label} variant="text" sx={{ textTransform: "none" }} onClick={() => action.onPress(close)}>
+              {action.label}
+            </Button>
+          ))}
+        </DialogActions>
+      </Dialog>
+    </InstantFade.Provider>
+  );
+}

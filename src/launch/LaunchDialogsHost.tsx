@@ -1,0 +1,125 @@
+import { useLayoutEffect, type ReactNode } from "react";
+import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../core/config/model";
+import type { Navigator, RouteEntry } from "../core/navigation/navigator";
+import { useServices } from "../core/services";
+import { LaunchDialogsHolder } from "./LaunchDialogsHolder";
+import type { LaunchDialogState } from "./launchDialogState";
+import type { LaunchDialogProps } from "./LaunchDialog";
+import { GuardedLazy } from "../ui/GuardedLazy";
+import { RetryableLazy } from "../ui/retryableLazy";
+import { reportUncaught } from "../core/reportUncaught";
+import { dropPrerenderedAgreement } from "../ui/firstScreen/earlyTaps";
+
+// The dialog loads only when a first-start dialog is due.
+const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
+
+/** Starts loading the dialog's code; resolves once settled, never rejecting (a failed load is left to the dialog's render). */
+export function loadLaunchDialog(): Promise<void> {
+  return lazyLaunchDialog.load().then(() => {}, () => {});
+}
+
+/** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */
+function LaunchDialog(props: LaunchDialogProps): ReactNode {
+  const { platform } = useServices();
+  return (
+    <GuardedLazy
+      component={lazyLaunchDialog}
+      props={props}
+      failureTitle={props.title}
+      onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)}
+    />
+  );
+}
+
+export interface LaunchDialogsHostProps {
+  readonly notice: LaunchNoticeConfig;
+  readonly agreement: LaunchAgreementConfig;
+  /** The navigator the dialogs open on, over whatever route is showing. */
+  readonly navigator: Navigator;
+  readonly children?: ReactNode;
+}
+
+/**
+ * Shows the launch agreement and the launch notice on `navigator` while they are due, and
+ * renders its children unchanged. The holder lives as long as the host is mounted.
+ */
+export function LaunchDialogsHost({ notice, agreement, navigator, children }: LaunchDialogsHostProps): ReactNode {
+  const { platform, openStore, loadedStore } = useServices();
+  // A layout effect: with the answers already loaded, a due dialog opens before the first frame
+  // is painted, so it draws with the screen under it rather than one render later.
+  useLayoutEffect(() => {
+    // Made here rather than during render, so a remount (as in StrictMode) gets a fresh holder
+    // and the closed one can no longer open dialogs.
+    const holder = new LaunchDialogsHolder({ notice, agreement, openStore, loadedStore });
+    const stopShowing = showLaunchDialogs(holder, navigator, () => platform.back.exitApp());
+    return () => {
+      stopShowing();
+      holder.close();
+    };
+  }, [notice, agreement, navigator, openStore, loadedStore, platform]);
+  return children;
+}
+
+/** The agreement's buttons, left to right: "ACCEPT" closes it with true. */
+export function agreementActions(exitApp: () => void): LaunchDialogProps["actions"] {
+  return [
+    { label: "DECLINE", onPress: () => exitApp() },
+    { label: "ACCEPT", onPress: (close) => close(true) },
+  ];
+}
+
+/** Opens one dialog route per new state of `holder`; the disposer removes a dialog still open. */
+function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, exitApp: () => void): () => void {
+  let active = true;
+  // Null: a state the holder was created with still opens its dialog.
+  let shownState: LaunchDialogState | null = null;
+  let openRoute: RouteEntry | null = null;
+
+  const open = (dialog: ReactNode, onClosed: (result: unknown) => void): void => {
+    const { route, closed } = navigator.open({ kind: "dialog", build: () => dialog });
+    openRoute = route;
+    void closed.then((result) => {
+      if (openRoute === route) openRoute = null;
+      // A navigator torn down with the app resolves every route without a result.
+      if (active && !navigator.closed) onClosed(result);
+    });
+  };
+
+  const show = (): void => {
+    const state = holder.state;
+    if (state === shownState) return;
+    shownState = state;
+    // The agreement drawn into the page before the app ran goes once it is known not to be due.
+    if (state.kind === "showNotice" || state.kind === "done") dropPrerenderedAgreement();
+    switch (state.kind) {
+      case "showAgreement":
+        open(
+          <LaunchDialog
+            title={state.config.title}
+            text={state.config.text}
+            actions={agreementActions(exitApp)}
+          />,
+          (result) => (result === true ? void holder.acceptAgreement() : exitApp()),
+        );
+        break;
+      case "showNotice":
+        // Closing the notice in any way counts as having shown it.
+        open(
+          <LaunchDialog title={state.config.title} text={state.config.text} actions={[{ label: "OK", onPress: (close) => close(true) }]} />,
+          () => void holder.markNoticeShown(),
+        );
+        break;
+      case "initial":
+      case "done":
+        break;
+    }
+  };
+
+  const unsubscribe = holder.subscribe(show);
+  show();
+  return () => {
+    active = false;
+    unsubscribe();
+    if (openRoute) navigator.remove(openRoute);
+  };
+}

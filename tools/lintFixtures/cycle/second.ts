@@ -1,0 +1,5 @@
+// The other half of the circle.
+import type { First } from "./first";
+export interface Second {
+  readonly previous: First;
+}
