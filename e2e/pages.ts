@@ -51,6 +51,14 @@ export async function openApp(
   await page.goto("/", options.early ? { waitUntil: "commit" } : {});
 }
 
+/**
+ * Whether the app's code has taken the page over: its root is the toolkit's root. Before that the
+ * page shows the first screen drawn into its HTML at build time, which answers no tap yet.
+ */
+export async function appHasRun(page: Page): Promise<boolean> {
+  return page.evaluate(() => Object.keys(document.getElementById("root") ?? {}).some((key) => key.startsWith("__reactContainer")));
+}
+
 /** Collects the page's console lines (of every level) as they are written. */
 export function watchConsole(page: Page): string[] {
   const lines: string[] = [];

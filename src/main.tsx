@@ -17,7 +17,7 @@ import { createServices } from "./shell/createServices";
 import { RootApp } from "./shell/RootApp";
 import { isScreenLoaded, loadScreen } from "./shell/routeTable";
 import { openRootToTaps } from "./ui/firstScreen/earlyTaps";
-import { canHydrate, discardDrawing } from "./ui/firstScreen/hydration";
+import { discardDrawing, DRAWN_SCREEN_CODE_WAIT_MS, hasDrawing } from "./ui/firstScreen/hydration";
 import { loadLaunchDialog } from "./launch";
 import { FirstScreenGate } from "./shell/startup/firstScreenGate";
 import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
@@ -78,7 +78,7 @@ function start(platform: Platform): void {
     mount: (config) => {
       // The first render waits (briefly) for the start route's screen and the launch dialog, so
       // they draw in the screen tree's first frame instead of a second render and layout.
-      const firstScreenCode = whenSettledOrAfter([loadScreen(config, config.startRoute), loadLaunchDialog()]);
+      const firstScreenLoads = [loadScreen(config, config.startRoute), loadLaunchDialog()];
       const { services, dispose } = createServices({
         config,
         platform,
@@ -93,6 +93,10 @@ function start(platform: Platform): void {
       disposeServices = dispose;
       const container = window.document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
+      // Over a first screen drawn into the page, its code is awaited longer: the page shows the
+      // screen meanwhile, and a render without that code would blank it.
+      const drawn = hasDrawing(container, services.direction);
+      const firstScreenCode = whenSettledOrAfter(firstScreenLoads, drawn ? DRAWN_SCREEN_CODE_WAIT_MS : undefined);
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
         if (exited) return;
@@ -101,7 +105,7 @@ function start(platform: Platform): void {
             <RootApp services={services} onFirstCommit={firstScreen.drawn} />
           </StrictMode>
         );
-        if (canHydrate(container, services.direction, isScreenLoaded(config, config.startRoute))) {
+        if (drawn && isScreenLoaded(config, config.startRoute)) {
           // The page already shows this first render, drawn at build time: take it over, in a
           // render that yields to the browser between its parts.
           startTransition(() => {
@@ -110,8 +114,8 @@ function start(platform: Platform): void {
           openRootToTaps(container);
           return;
         }
-        // A drawing that does not fit (another layout direction, or no code for its screen yet)
-        // gives way to one from nothing.
+        // A drawing that does not fit (another layout direction, or its screen's code failed to
+        // load or is late) gives way to a render from nothing.
         discardDrawing(container);
         openRootToTaps(container);
         const root = createRoot(container);

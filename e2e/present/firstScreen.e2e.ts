@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AGREEMENT_TITLE, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
+import { AGREEMENT_TITLE, appHasRun, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
 import { HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 import { largestPixelDifference } from "../screenshots.ts";
 
@@ -19,10 +19,6 @@ async function blockScripts(page: Page): Promise<void> {
   await page.route(/\/app\/.*\.js$/, (route) => route.abort());
 }
 
-/** Whether the app's code has run: its root is a React root once it has taken the page over. */
-async function appHasRun(page: Page): Promise<boolean> {
-  return page.evaluate(() => Object.keys(document.getElementById("root") ?? {}).some((key) => key.startsWith("__reactContainer")));
-}
 
 /** The rules of every style element of the page, as text. */
 async function styleRules(page: Page): Promise<string[]> {

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, LaunchDialog, openApp } from "../pages.ts";
+import { appHasRun, AppWindow, LaunchDialog, openApp } from "../pages.ts";
 import { START_ROUTE } from "./testPackage.ts";
 import { largestPixelDifference } from "../screenshots.ts";
 
@@ -11,9 +11,6 @@ async function blockScripts(page: Page): Promise<void> {
   await page.route(/\/app\/.*\.js$/, (route) => route.abort());
 }
 
-async function appHasRun(page: Page): Promise<boolean> {
-  return page.evaluate(() => Object.keys(document.getElementById("root") ?? {}).some((key) => key.startsWith("__reactContainer")));
-}
 
 // The same pixels from the page's HTML alone as once the app has taken it over: the package's
 // dark set, fonts and layout are drawn into the page as the app draws them.

@@ -4,12 +4,23 @@ import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
-import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from "react";
+import { useEffect, useId, useMemo, useRef, type MouseEvent, type ReactNode } from "react";
 import { useRoute } from "../core/navigation/routeContext";
 import { useServices } from "../core/services";
 import { decodeLaunchText } from "./decodeLaunchText";
-import { CssFade, InstantFade } from "../ui/CssFade";
-import { dropPrerenderedAgreement, prerenderedAgreementShown } from "../ui/firstScreen/earlyTaps";
+import { CssFade } from "../ui/CssFade";
+
+// The dialog's and its backdrop's transition is CssFade, which can appear at once.
+declare module "@mui/material/Dialog" {
+  interface DialogTransitionSlotPropsOverrides {
+    instant?: boolean;
+  }
+}
+declare module "@mui/material/Backdrop" {
+  interface BackdropTransitionSlotPropsOverrides {
+    instant?: boolean;
+  }
+}
 
 export interface LaunchDialogAction {
   readonly label: string;
@@ -23,6 +34,8 @@ export interface LaunchDialogProps {
   readonly text: string;
   /** Text buttons, left to right. */
   readonly actions: readonly LaunchDialogAction[];
+  /** Shown at once, without fading in: it takes the place of the same dialog already showing. */
+  readonly appearAtOnce?: boolean;
 }
 
 interface LaunchBody {
@@ -43,14 +56,11 @@ function launchBody(text: string): LaunchBody {
  * A launch agreement or notice, shown as a dialog route. Only its buttons and the system back
  * action (through the navigator) close it; a tap outside or Escape does nothing.
  */
-export function LaunchDialog({ title, text, actions }: LaunchDialogProps): ReactNode {
+export function LaunchDialog({ title, text, actions, appearAtOnce = false }: LaunchDialogProps): ReactNode {
   const { navigator, route } = useRoute();
   const { platform, launchUrl } = useServices();
   const titleId = useId();
   const body = useMemo(() => launchBody(text), [text]);
-  // The page may show this dialog already, drawn at build time: this one takes its place at once.
-  const [replacesDrawing] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
-  useLayoutEffect(() => dropPrerenderedAgreement(), []);
 
   const logged = useRef<LaunchBody | null>(null);
   useEffect(() => {
@@ -76,34 +86,39 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
   return (
     // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page itself
     // never scrolls (screens scroll inside), and measuring it for the lock forced a layout at start.
-    <InstantFade.Provider value={replacesDrawing}>
-      <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
-        <DialogTitle id={titleId}>{title}</DialogTitle>
-        {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
-        <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
-          <Box
-            data-testid="launch-dialog-body"
-            onClick={openLink}
-            sx={{
-              margin: 0,
-              padding: 0,
-              width: "100%",
-              typography: "body1",
-              overflowWrap: "break-word",
-              // Keeps anything the text positions itself inside the body's own box.
-              contain: "paint",
-            }}
-            dangerouslySetInnerHTML={{ __html: body.html }}
-          />
-        </DialogContent>
-        <DialogActions disableSpacing sx={{ gap: "24px" }}>
-          {actions.map((action) => (
-            <Button key={action.label} variant="text" sx={{ textTransform: "none" }} onClick={() => action.onPress(close)}>
-              {action.label}
-            </Button>
-          ))}
-        </DialogActions>
-      </Dialog>
-    </InstantFade.Provider>
+    <Dialog
+      open
+      fullWidth
+      disableScrollLock
+      aria-labelledby={titleId}
+      slots={{ transition: CssFade }}
+      slotProps={{ transition: { instant: appearAtOnce }, backdrop: { slots: { transition: CssFade }, slotProps: { transition: { instant: appearAtOnce } } } }}
+    >
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
+      <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
+        <Box
+          data-testid="launch-dialog-body"
+          onClick={openLink}
+          sx={{
+            margin: 0,
+            padding: 0,
+            width: "100%",
+            typography: "body1",
+            overflowWrap: "break-word",
+            // Keeps anything the text positions itself inside the body's own box.
+            contain: "paint",
+          }}
+          dangerouslySetInnerHTML={{ __html: body.html }}
+        />
+      </DialogContent>
+      <DialogActions disableSpacing sx={{ gap: "24px" }}>
+        {actions.map((action) => (
+          <Button key={action.label} variant="text" sx={{ textTransform: "none" }} onClick={() => action.onPress(close)}>
+            {action.label}
+          </Button>
+        ))}
+      </DialogActions>
+    </Dialog>
   );
 }

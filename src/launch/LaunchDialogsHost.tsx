@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from "react";
+import { useLayoutEffect, useState, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../core/config/model";
 import type { Navigator, RouteEntry } from "../core/navigation/navigator";
 import { useServices } from "../core/services";
@@ -8,7 +8,7 @@ import type { LaunchDialogProps } from "./LaunchDialog";
 import { GuardedLazy } from "../ui/GuardedLazy";
 import { RetryableLazy } from "../ui/retryableLazy";
 import { reportUncaught } from "../core/reportUncaught";
-import { dropPrerenderedAgreement } from "../ui/firstScreen/earlyTaps";
+import { dropPrerenderedAgreement, prerenderedAgreementShown } from "../ui/firstScreen/earlyTaps";
 
 // The dialog loads only when a first-start dialog is due.
 const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
@@ -21,10 +21,14 @@ export function loadLaunchDialog(): Promise<void> {
 /** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */
 function LaunchDialog(props: LaunchDialogProps): ReactNode {
   const { platform } = useServices();
+  // The page may show this dialog already, drawn at build time: this one takes its place at once
+  // (or its failure page does).
+  const [replacesDrawing] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
+  useLayoutEffect(() => dropPrerenderedAgreement(), []);
   return (
     <GuardedLazy
       component={lazyLaunchDialog}
-      props={props}
+      props={{ ...props, appearAtOnce: replacesDrawing }}
       failureTitle={props.title}
       onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)}
     />

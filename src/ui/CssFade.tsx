@@ -1,4 +1,4 @@
-import { cloneElement, createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from "react";
+import { cloneElement, useCallback, useLayoutEffect, useRef, useState, type ReactElement, type Ref } from "react";
 
 function assign(ref: Ref<HTMLElement> | undefined, element: HTMLElement | null): void {
   if (typeof ref === "function") ref(element);
@@ -10,6 +10,8 @@ export interface CssFadeProps {
   readonly children: ReactElement<{ className?: string; style?: React.CSSProperties; ref?: Ref<HTMLElement> }>;
   readonly onEnter?: (node: HTMLElement, isAppearing: boolean) => void;
   readonly onExited?: (node: HTMLElement) => void;
+  /** Shown at once, without the fade: it takes the place of the same modal already showing. */
+  readonly instant?: boolean;
   readonly ref?: Ref<HTMLElement>;
   // What MUI hands every transition and this one has no use for.
   readonly appear?: boolean;
@@ -17,16 +19,12 @@ export interface CssFadeProps {
   readonly [passedOn: string]: unknown;
 }
 
-/** True where a modal takes the place of the same modal already showing: it appears at once. */
-export const InstantFade = createContext(false);
-
 /**
  * A fade-in for MUI's modal slots (dialog, backdrop) as a CSS animation: MUI's own Fade forces
  * a synchronous layout of the page to start its transition. Leaving is immediate.
  */
 export function CssFade(props: CssFadeProps): ReactElement {
-  const { in: shown = false, children, onEnter, onExited, ref: outerRef, appear: _appear, timeout: _timeout, ...passedOn } = props;
-  const instant = useContext(InstantFade);
+  const { in: shown = false, instant = false, children, onEnter, onExited, ref: outerRef, appear: _appear, timeout: _timeout, ...passedOn } = props;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const wasShown = useRef(false);
   useLayoutEffect(() => {

@@ -1,12 +1,18 @@
 import { PRERENDER_OFF_CLASS } from "./earlyTaps";
 
 /**
- * Whether the app can take over the first screen drawn into the page at build time: there is
- * one, it was laid out in the same direction (left to right), and the start screen's code is
- * there, so that the first render draws exactly what the page shows.
+ * How long the app's first render waits for the code of a first screen drawn into the page at
+ * the most: the page shows that screen meanwhile; a stuck load still lets the app start.
  */
-export function canHydrate(container: Element, direction: "ltr" | "rtl", startScreenLoaded: boolean): boolean {
-  return container.firstElementChild !== null && direction === "ltr" && startScreenLoaded;
+export const DRAWN_SCREEN_CODE_WAIT_MS = 5000;
+
+/**
+ * Whether `container` holds a first screen drawn into the page at build time that the app can
+ * take over: one laid out in the app's direction (the build draws left to right). The app's
+ * first render must then draw exactly that, its start screen's code loaded.
+ */
+export function hasDrawing(container: Element, direction: "ltr" | "rtl"): boolean {
+  return container.firstElementChild !== null && direction === "ltr";
 }
 
 /** Takes the drawn first screen out of `container`, for a render from nothing in its place. */
