@@ -10,9 +10,11 @@ import { AGREEMENT_ANSWERED_CLASS, EARLY_TAPS_GLOBAL, PRERENDER_OFF_CLASS, PRERE
  *   right, is switched off and the app draws its own;
  * - taps before the app can answer are kept (only the first: the screen did not react to it, so
  *   a second is the same wish) and handed to the app, which plays it again: a tap on the screen
- *   when the app takes the page over, a tap on the drawn agreement when its own dialog is there.
+ *   when the app takes the page over, a tap on the drawn agreement when its own dialog is there;
+ * - the app's entry (`entry`, preloaded by the page) runs only after the drawn page has been
+ *   painted: evaluating its modules is a long task, which would otherwise come before that paint.
  */
-export function firstScreenScript(): string {
+export function firstScreenScript(entry: string): string {
   const accepted = JSON.stringify(`${BROWSER_PREFERENCES_PREFIX}licenseAgreementAccepted`);
   const rtl = JSON.stringify([...RIGHT_TO_LEFT, ...Object.entries(DEPRECATED).filter(([, to]) => RIGHT_TO_LEFT.has(to)).map(([from]) => from)]);
   const global = JSON.stringify(EARLY_TAPS_GLOBAL);
@@ -27,6 +29,10 @@ export function firstScreenScript(): string {
     `var t=null,r=null,k=function(e){var g=e.target,p=d.getElementById(${agreement});if(!(g instanceof Element)||(r&&!(p&&p.contains(g))))return;e.preventDefault();e.stopImmediatePropagation();if(!t)t=g};`,
     'd.addEventListener("click",k,true);',
     `window[${global}]={openRoot:function(x){r=x;if(t&&x.contains(t)){var a=t;t=null;return a}return null},release:function(){d.removeEventListener("click",k,true);var a=t;t=null;return a}};`,
+    `var s=d.createElement("script");s.type="module";s.crossOrigin="";s.src=${JSON.stringify(entry)};`,
+    "var g=function(){if(!s.parentNode)d.head.appendChild(s)};",
+    // After the frame that paints the parsed page; a page that is not drawn (hidden) still starts.
+    'd.addEventListener("DOMContentLoaded",function(){requestAnimationFrame(function(){setTimeout(g,0)});setTimeout(g,500)});',
     "})();",
   ].join("");
 }

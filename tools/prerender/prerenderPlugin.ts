@@ -18,6 +18,8 @@ import { AGREEMENT_ANSWERED_CLASS, PRERENDER_OFF_CLASS, PRERENDERED_AGREEMENT_ID
 
 export const ROOT_MARKER = '<div id="root"></div>';
 const RENDER_MODULE = "/tools/prerender/renderFirstScreen.tsx";
+/** The app's entry as the bundler writes it into the page; the first script starts it instead. */
+const ENTRY_SCRIPT = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
  * Draws the first screen of the package in `CONTENT_DIR` in a server of its own, with only the
@@ -81,7 +83,9 @@ export function prerenderFirstScreen(): Plugin {
       async handler(html, context) {
         // Only the app's own page (the test build has a harness page beside it).
         if (context.path !== "/index.html") return;
-        return withFirstScreen(html, await drawFirstScreen(root, mode), firstScreenScript());
+        const entry = ENTRY_SCRIPT.exec(html)?.[1];
+        if (!entry) throw new Error("The page has no module script for the app's entry");
+        return withFirstScreen(html.replace(ENTRY_SCRIPT, `<link rel="modulepreload" crossorigin href="${entry}">`), await drawFirstScreen(root, mode), firstScreenScript(entry));
       },
     },
   };

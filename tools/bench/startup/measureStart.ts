@@ -19,7 +19,7 @@ export interface StartFigures {
   readonly fcpMs: number;
   /** The first paint with the first screen in it: the first contentful paint, or the ready frame if that came later. */
   readonly paintMs: number;
-  /** The frame that showed the answer to a tap, tapping every frame from the start. */
+  /** The frame that showed the answer to a tap, tapping every frame from the first paint. */
   readonly interactiveMs: number;
   /** Sum of the long tasks' time beyond 50 ms each, up to interactive. */
   readonly tbtMs: number;
@@ -36,6 +36,8 @@ export interface StartFigures {
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true } as const;
 export const CPU_SLOWDOWN = 4;
+/** What the page writes to its console at its first contentful paint. */
+const PAINTED = "bench: first contentful paint";
 /** A tap every frame of a 60 Hz screen. */
 const TAP_EVERY_MS = 16;
 
@@ -51,6 +53,12 @@ const watchStart = (startCase: StartCase) => `
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: "longtask", buffered: true });
+    // Tells the bench when to start tapping: a person taps once something is on the screen.
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      console.debug(${JSON.stringify(PAINTED)});
+    }).observe({ type: "paint", buffered: true });
     const look = () => {
       const now = performance.now();
       if (record.ready === -1 && document.querySelector(${JSON.stringify(startCase.readySelector)})) record.ready = now;
@@ -154,7 +162,7 @@ async function blockOutside(context: BrowserContext, url: string): Promise<void>
 }
 
 export interface MeasureOptions {
-  /** Taps here every frame from the start and measures when the page answers. */
+  /** Taps here every frame from the first paint and measures when the page answers. */
   readonly tapAt?: Point;
   /** Runs on the page's DevTools session before the navigation (a profiler) and after interactive. */
   readonly around?: { before(session: CDPSession): Promise<void>; after(session: CDPSession): Promise<void> };
@@ -185,13 +193,16 @@ export async function measureStart(browser: Browser, startCase: StartCase, optio
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await options.around?.before(session);
+    const painted = page.waitForEvent("console", { predicate: (message) => message.text() === PAINTED, timeout: 60_000 });
     await page.goto(startCase.url, { waitUntil: "commit" });
-    const taps = options.tapAt ? tapEveryFrame(session, options.tapAt) : null;
+    const tapAt = options.tapAt;
+    // From the first paint on, every frame.
+    const taps = tapAt ? painted.then(() => tapEveryFrame(session, tapAt)) : null;
     try {
       await until(page, "Boolean(window.__start && window.__start.ready !== -1)", "The first screen");
       if (taps) await until(page, "Boolean(window.__start && window.__start.answered !== -1)", "The answer to a tap");
     } finally {
-      await taps?.stop();
+      await (await taps)?.stop();
     }
     // A screen that fades in may be drawn before its first contentful paint.
     await until(page, `performance.getEntriesByName("first-contentful-paint").length > 0`, "The first contentful paint");

@@ -100,7 +100,7 @@ const FLOOR_TAP = { tapTarget: `() => document.querySelector("[data-floor]")`, a
 /**
  * The browser start-up bench: the app (first start, returning user, warm returning user) and the
  * toolkit floor pages against the floor page, in headless Chromium at a phone's viewport with the
- * CPU slowed down. Every page is tapped every frame from the start, to see when it answers.
+ * CPU slowed down. Every page is tapped every frame from its first paint, to see when it answers.
  */
 export async function startupBench({ pairs, profile }: StartupBenchOptions): Promise<void> {
   console.log("Building the app, the floor page and the toolkit floor page...");
@@ -140,7 +140,7 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
       await profileStart(browser, "floor", floor.startCase, { outDir: BENCH_DIR, siteDir: sites.floor, tapAt: floor.tapAt });
       return;
     }
-    console.log(`CPU ${CPU_SLOWDOWN}x slower, 412 x 915, a fresh context per start, a tap every frame, ${pairs} pairs after one warm-up pair`);
+    console.log(`CPU ${CPU_SLOWDOWN}x slower, 412 x 915, a fresh context per start, a tap every frame from the first paint, ${pairs} pairs after one warm-up pair`);
     const lines: string[] = [];
     for (const scenario of scenarios) {
       const app = await runPairs(browser, await tapped(browser, scenario.app), floor, pairs);
