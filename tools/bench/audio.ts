@@ -30,6 +30,13 @@ if (window === window.top) {
   URL.revokeObjectURL = (made) => { live.delete(made); revoke(made); };
   const tasks = [];
   new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: "longtask", buffered: true });
+  // Every element that is told to play, in the page or not yet (the app adds its own element to
+  // the page only once the page is idle, and a detached element's events reach no document).
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (window.benchPlaying) window.benchPlaying(this);
+    return play.call(this);
+  };
   window.benchLiveUrls = () => live.size;
   window.benchTasks = tasks;
 }`;
@@ -68,10 +75,14 @@ async function appPlayTime(page: Page): Promise<Sample> {
     const mark = { tap: 0, playing: 0, failed: "" };
     window.benchPlay = mark;
     document.addEventListener("click", () => (mark.tap ||= performance.now()), { capture: true, once: true });
-    document.addEventListener("playing", () => (mark.playing ||= performance.now()), { capture: true, once: true });
-    document.addEventListener("error", (event) => {
-      if (event.target instanceof HTMLMediaElement) mark.failed ||= "the app's element failed: " + (event.target.error ? event.target.error.code + " " + event.target.error.message : "no error given");
-    }, { capture: true, once: true });
+    window.benchPlaying = (element) => {
+      window.benchPlaying = null;
+      window.benchPlayElement = element;
+      element.addEventListener("playing", () => (mark.playing ||= performance.now()), { once: true });
+      element.addEventListener("error", () => {
+        mark.failed ||= "the app's element failed: " + (element.error ? element.error.code + " " + element.error.message : "no error given");
+      }, { once: true });
+    };
   }`);
   return tapAndTime(page, "Play", "benchPlay");
 }
@@ -137,7 +148,7 @@ async function settled(page: Page, mark: string): Promise<Sample> {
     if (marks.failed) return { failed: marks.failed };
     if (Date.now() > deadline) {
       const state = await page.evaluate((name) => {
-        const element = (window as unknown as Record<string, HTMLMediaElement | undefined>)[`${name}Element`] ?? document.querySelector("audio");
+        const element = (window as unknown as Record<string, HTMLMediaElement | undefined>)[name === "benchPlay" ? "benchPlayElement" : `${name}Element`];
         return element ? `readyState ${element.readyState}, networkState ${element.networkState}, paused ${element.paused}` : "no element";
       }, mark);
       return { failed: `no "playing" within ${START_TIMEOUT_MS} ms (${state})` };
