@@ -1,24 +1,25 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
+import { contentDir } from "./tools/contentDir.ts";
 
 // The Android app's identity comes from the content package, like everything else.
-const contentDir = path.resolve(process.env.CONTENT_DIR ?? "content");
-const content = JSON.parse(readFileSync(path.join(contentDir, "app.config.json"), "utf8")) as { packageId: string; appName: string };
+const content = JSON.parse(readFileSync(path.join(contentDir(process.cwd()), "app.config.json"), "utf8")) as { packageId: string; appName: string };
 
 /** The fields of Capacitor's configuration this app sets (the CLI reads this file). */
 interface CapacitorAppConfig {
   appId: string;
   appName: string;
   webDir: string;
-  android?: { allowMixedContent?: boolean };
+  android?: { path?: string; allowMixedContent?: boolean };
   plugins?: Record<string, unknown>;
 }
 
+// npm run android names the web build and the project folder (its tests use temporary ones).
 const config: CapacitorAppConfig = {
   appId: content.packageId,
   appName: content.appName,
-  webDir: "dist",
-  android: { allowMixedContent: false },
+  webDir: process.env.ANDROID_WEB_DIR ?? "dist",
+  android: { path: process.env.ANDROID_PROJECT_DIR ?? "android", allowMixedContent: false },
 };
 
 export default config;

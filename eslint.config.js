@@ -57,7 +57,7 @@ const importResolution = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test-content/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "public/", "tools/lintFixtures/"] },
+  { ignores: ["dist/", "dist-test-content/", "android/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "public/", "tools/lintFixtures/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -49,7 +49,11 @@ export default defineConfig(({ mode }) => {
       sourcemap: true,
       target: "es2022",
       chunkSizeWarningLimit: 600,
-      ...(harness ? { rollupOptions: { input: { main: "index.html", webPanel: "e2e/harness/web-panel.html" } } } : {}),
+      rolldownOptions: {
+        // Imported constants (such as the controls' icon code points) go where they are used.
+        optimization: { inlineConst: true },
+        ...(harness ? { input: { main: "index.html", webPanel: "e2e/harness/web-panel.html" } } : {}),
+      },
     },
     server: { host: "127.0.0.1", port: 5173 },
     preview: { host: "127.0.0.1", port: 4173 },

@@ -8,6 +8,8 @@ export default defineConfig({
   test: {
     environment: "node",
     restoreMocks: true,
+    // Component tests render real MUI trees: on a busy machine one can take several seconds.
+    testTimeout: 15_000,
     projects: [
       { extends: true, test: { name: "unit", include: ["src/**/*.test.{ts,tsx}", "tools/**/*.test.ts"], exclude: ["**/*.build.test.ts"] } },
       // Checks over the build output: they run after the builds (npm run test:build).

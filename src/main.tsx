@@ -26,20 +26,28 @@ import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
 let reactRoot: Root | null = null;
 let disposeServices: () => void = () => {};
 let exited = false;
+/** What start-up made that would outlive the screens (the event client and its timer, handlers). */
+const startupDisposers: (() => void)[] = [];
 /** The crash SDK and the ticker's worker wait for the first screen. */
 const firstScreen = new FirstScreenGate();
-
 
 // The browser build has its platform at once; the Android app loads its own chunk first.
 void createPlatform({
   onExit: () => {
     exited = true;
     disposeServices();
+    for (const dispose of startupDisposers.splice(0)) dispose();
     reactRoot?.unmount();
     reactRoot = null;
   },
   afterFirstScreen: firstScreen.after,
 }).then(start);
+
+/** Keeps a disposer for the exit; returns it. */
+function keepUntilExit(dispose: () => void): () => void {
+  startupDisposers.push(dispose);
+  return dispose;
+}
 
 function start(platform: Platform): void {
   configurePreferences(platform.preferences, platform.devLog);
@@ -66,14 +74,17 @@ function start(platform: Platform): void {
         print: (line) => console.log(line),
         createInterstitialManager: () =>
           (ads.interstitialManager = new InterstitialManager({ ads: platform.ads, logEvent, devLog: (message) => platform.devLog.log(message) })),
-        createEventClient: (manager, endpoint) =>
-          new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin }),
+        createEventClient: (manager, endpoint) => {
+          const client = new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin });
+          startupDisposers.push(() => client.close());
+          return client;
+        },
         consentFlow: new ConsentFlow(platform.consent),
-        navigation: hub,
+        navigation: { register: (handler) => keepUntilExit(hub.register(handler)) },
         bannerManager,
       }),
     secondAnalytics: platform.analytics.second,
-    registerSecondAnalytics: () => void hub.register(new SecondAnalyticsHolder(openStore)),
+    registerSecondAnalytics: () => void keepUntilExit(hub.register(new SecondAnalyticsHolder(openStore))),
     devLog: platform.devLog,
     mount: (config) => {
       // The first render waits (briefly) for the start route's screen and the launch dialog, so

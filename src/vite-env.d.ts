@@ -12,3 +12,9 @@ declare module "virtual:asset-manifest" {
   const files: readonly string[];
   export default files;
 }
+
+declare module "virtual:material-glyphs" {
+  /** [toolkit code point, font code point] of every Material icon the app names. */
+  const glyphs: readonly (readonly [number, number])[];
+  export default glyphs;
+}

@@ -104,6 +104,12 @@ describe("checkContent", () => {
       set(["eventEndpoint", "projectUuid"], "0F8FAD5B-D9CB-469F-A165-70867728950E"),
       { path: "eventEndpoint.projectUuid", message: "must be a lower-case UUID (8-4-4-4-12 hex digits)" },
     ],
+    [
+      "an AdMob application id in the form of an ad unit id",
+      set(["adMobAppId"], "ca-app-pub-1234567890123456/1234567890"),
+      { path: "adMobAppId", message: 'must have the form "ca-app-pub-<16 digits>~<10 digits>"' },
+    ],
+    ["an app icon that is no PNG or JPEG", set(["appIcon"], PAGE_URL), { path: "appIcon", message: "must be a PNG or JPEG file" }],
     ["a signing key of the wrong length", set(["eventEndpoint", "signingKey"], "a1b2c3"), { path: "eventEndpoint.signingKey", message: "must be 8 hex digits" }],
     ["a lower-case analytics key", set(["analyticsKeyIos"], "klmnopqrst0123456789"), { path: "analyticsKeyIos", message: "must be 20 upper-case letters and digits" }],
     [
@@ -152,24 +158,35 @@ describe("checkContent", () => {
     ["a drawer entry no activity has", set(["drawer", "entries", 2, "path"], OTHER_DASHBOARD), { path: "drawer.entries[2].path", message: `no activity has the path ${OTHER_DASHBOARD}` }],
     ["an action opening no activity", set(["activities", 0, "actions", 0, "open"], OTHER_DASHBOARD), { path: "activities[0].actions[0].open", message: `no activity has the path ${OTHER_DASHBOARD}` }],
     [
-      "a Material icon the app does not draw",
-      set(["activities", 0, "icon"], { codePoint: 0xe88e, fontFamily: "MaterialIcons" }),
-      { path: "activities[0].icon.codePoint", message: "the Material icon code point 59534 (0xE88E) is not one the app draws; docs/content-format.md lists those it does" },
+      "a Material icon code point outside every numbering of the toolkit",
+      set(["activities", 0, "icon"], { codePoint: 0x41, fontFamily: "MaterialIcons" }),
+      { path: "activities[0].icon.codePoint", message: "the code point 65 (0x41) is no Material icon of the UI toolkit's numbering (the table in tools/materialIcons/material-icons.tsv has every one)" },
     ],
     [
-      "an action's Material icon the app does not draw",
-      set(["activities", 0, "actions", 0, "icon"], { codePoint: 0xe000, fontFamily: "MaterialIcons" }),
-      { path: "activities[0].actions[0].icon.codePoint", message: "the Material icon code point 57344 (0xE000) is not one the app draws; docs/content-format.md lists those it does" },
+      "an action's Material icon code point past the toolkit's last icon",
+      set(["activities", 0, "actions", 0, "icon"], { codePoint: 0xf1000, fontFamily: "MaterialIcons" }),
+      { path: "activities[0].actions[0].icon.codePoint", message: "the code point 987136 (0xF1000) is no Material icon of the UI toolkit's numbering (the table in tools/materialIcons/material-icons.tsv has every one)" },
+    ],
+    [
+      "a Material icon the shipped font has no glyph for",
+      set(["activities", 0, "icon"], { codePoint: 0xf05a6, fontFamily: "MaterialIcons" }),
+      { path: "activities[0].icon.codePoint", message: "the Material icon whatsapp (0xF05A6) has no glyph in the icon font the app ships" },
     ],
     ["no About activity", remove(["activities", 3]), { path: "activities", message: "no activity has the path /about, which the About action of every app bar opens" }],
   ])("refuses %s", (_name, plant, problem) => {
     expect(check(planted(plant)).errors).toEqual([problem]);
   });
 
-  it("accepts every Material icon the app draws, and any code point of the other icon fonts", () => {
+  it.each([
+    ["info", 0xe33c],
+    ["forum", 0xe2c3],
+    ["info, outlined", 0xf128],
+    ["123, a code point past the basic plane", 0xf04b5],
+    ["zoom_out_map, the last of the first filled block", 0xe6ff],
+  ])("accepts the Material icon %s, and any code point of the other icon fonts", (_name, codePoint) => {
     const doc = planted((d) => {
-      set(["activities", 0, "icon"], { codePoint: 0xe33d, fontFamily: "MaterialIcons" })(d);
-      set(["activities", 0, "actions", 0, "icon"], { codePoint: 0xe88e, fontFamily: "FontAwesome5" })(d);
+      set(["activities", 0, "icon"], { codePoint, fontFamily: "MaterialIcons" })(d);
+      set(["activities", 0, "actions", 0, "icon"], { codePoint: 0x41, fontFamily: "FontAwesome5" })(d);
     });
     expect(check(doc).errors).toEqual([]);
   });
@@ -183,6 +200,10 @@ describe("checkContent", () => {
     ["page", PAGE_URL, "activities[0].pageUrl"],
   ])("refuses a missing %s file", (_name, file, path) => {
     expect(check(validContent(), [file]).errors).toEqual([{ path, message: `the file ${file} does not exist` }]);
+  });
+
+  it("refuses an app icon file that is not in the package", () => {
+    expect(check(planted(set(["appIcon"], "downloaded_assets/icon.png"))).errors).toEqual([{ path: "appIcon", message: "the file downloaded_assets/icon.png does not exist" }]);
   });
 
   it("never looks up a path that is not a well-formed asset path", () => {

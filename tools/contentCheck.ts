@@ -1,7 +1,8 @@
 import { ABOUT_PATH, ASSET_PATH, PLACEMENT_KEY, ROUTE_PATH } from "../src/core/config/contentSchema.ts";
 import { formatPath, type Problem } from "./contentProblem.ts";
 import { schemaProblems } from "./schemaProblems.ts";
-import { isKnownMaterialCodePoint } from "../src/ui/materialGlyphs.ts";
+import { describeMaterialIcon, materialIconTable } from "./materialIcons/materialIconTable.ts";
+import { materialIconRefs } from "./materialIcons/packageIcons.ts";
 
 /*
  * Refuses a content package that would break at run time. The schema covers the shape and the
@@ -80,16 +81,15 @@ class ReferenceCheck {
   }
 
   /**
-   * A Material icon must be one the app draws: the font's numbering differs from the
-   * configuration's, and an unknown code point would show some other glyph.
+   * A Material icon must be a code point of the toolkit's numbering that the shipped font can
+   * draw: the font numbers its glyphs otherwise, and an unknown code point would show some other
+   * glyph or none.
    */
-  icon(value: unknown, at: Segments): void {
-    const icon = asObject(value);
-    const codePoint = icon?.codePoint;
-    if (icon?.fontFamily !== "MaterialIcons" || typeof codePoint !== "number" || !Number.isInteger(codePoint)) return;
-    if (!isKnownMaterialCodePoint(codePoint)) {
-      this.error([...at, "codePoint"], `the Material icon code point ${codePoint} (0x${codePoint.toString(16).toUpperCase()}) is not one the app draws; docs/content-format.md lists those it does`);
-    }
+  materialIcon(codePoint: number, at: Segments): void {
+    const hex = `0x${codePoint.toString(16).toUpperCase()}`;
+    const row = materialIconTable().get(codePoint);
+    if (!row) this.error(at, `the code point ${codePoint} (${hex}) is no Material icon of the UI toolkit's numbering (the table in tools/materialIcons/material-icons.tsv has every one)`);
+    else if (row.fontCodePoint === undefined) this.error(at, `the Material icon ${describeMaterialIcon(row)} (${hex}) has no glyph in the icon font the app ships`);
   }
 
   /** A well-formed asset path must name a shipped file; a malformed one is never looked up. */
@@ -143,9 +143,7 @@ function checkItems(check: ReferenceCheck, items: readonly unknown[], at: Segmen
 }
 
 function checkActivity(check: ReferenceCheck, activity: Json, at: Segments): void {
-  check.icon(activity.icon, [...at, "icon"]);
   asList(activity.actions).forEach((action, index) => {
-    check.icon(asObject(action)?.icon, [...at, "actions", index, "icon"]);
     const open = asText(asObject(action)?.open);
     if (open?.startsWith("/") && !check.byPath.has(open)) check.error([...at, "actions", index, "open"], `no activity has the path ${open}`);
   });
@@ -188,10 +186,12 @@ function referenceProblems(document: unknown, fileExists: FileExists): ContentRe
     check.error(["activities"], `no activity has the path ${ABOUT_PATH}, which the About action of every app bar opens`);
   }
   check.route(root.startRoute, ["startRoute"]);
+  check.file(root.appIcon, ["appIcon"]);
   activities.forEach((value, index) => {
     const activity = asObject(value);
     if (activity) checkActivity(check, activity, ["activities", index]);
   });
+  for (const icon of materialIconRefs(root)) check.materialIcon(icon.codePoint, icon.at);
   asList(asObject(root.drawer)?.entries).forEach((value, index) => {
     const entry = asObject(value);
     if (entry?.kind === "activity") check.route(entry.path, ["drawer", "entries", index, "path"]);

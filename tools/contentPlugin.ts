@@ -2,6 +2,8 @@ import { createReadStream, existsSync, readdirSync, statSync } from "node:fs";
 import { cp, mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Connect, Plugin, ResolvedConfig } from "vite";
+import { contentDir } from "./contentDir.ts";
+import { materialGlyphModule } from "./materialIcons/packageIcons.ts";
 import { isHtmlFile } from "./pageShimInjection.ts";
 import { withSanitizedLaunchTexts } from "./launchTexts.ts";
 import { allowPageCode, readerOf, servedPage, servedPages, type ServedFolders } from "./shippedPages.ts";
@@ -9,20 +11,21 @@ import { allowPageCode, readerOf, servedPage, servedPages, type ServedFolders } 
 /*
  * Brings one content package into the app: `virtual:content-config` is its app.config.json,
  * `virtual:asset-manifest` the list of its shipped files (so the app knows whether an asset
- * exists without asking a server), and downloaded_assets/ is served in development and copied
- * into the build output beside the template's own assets/. Every shipped HTML page (the
+ * exists without asking a server), `virtual:material-glyphs` the font glyphs of the Material
+ * icons it and the app's controls name (so the full icon table stays out of the app), and
+ * downloaded_assets/ is served in development and copied into the build output beside the
+ * template's own assets/. Every shipped HTML page (the
  * package's and the template's error pages) is served self-contained with the web view's page
  * shim, and the app's policy allows exactly the code those pages carry.
  */
 
 const CONFIG_ID = "virtual:content-config";
 const MANIFEST_ID = "virtual:asset-manifest";
+const GLYPHS_ID = "virtual:material-glyphs";
 const ASSETS_FOLDER = "downloaded_assets";
 const TEMPLATE_FOLDER = "assets";
 
-export function contentDir(root: string): string {
-  return path.resolve(root, process.env.CONTENT_DIR ?? "content");
-}
+export { contentDir };
 
 export function listFiles(folder: string, prefix: string): string[] {
   if (!existsSync(folder)) return [];
@@ -58,7 +61,7 @@ export function contentPlugin(): Plugin {
       return allowPageCode(html, (await pages()).values());
     },
     resolveId(id) {
-      if (id === CONFIG_ID || id === MANIFEST_ID) return resolved(id);
+      if (id === CONFIG_ID || id === MANIFEST_ID || id === GLYPHS_ID) return resolved(id);
       return null;
     },
     async load(id) {
@@ -67,6 +70,11 @@ export function contentPlugin(): Plugin {
         this.addWatchFile(file);
         const text = await readFile(file, "utf8");
         return `export default ${JSON.stringify(withSanitizedLaunchTexts(JSON.parse(text) as Record<string, never>))};`;
+      }
+      if (id === resolved(GLYPHS_ID)) {
+        const file = path.join(dir, "app.config.json");
+        this.addWatchFile(file);
+        return materialGlyphModule(JSON.parse(await readFile(file, "utf8")));
       }
       if (id === resolved(MANIFEST_ID)) {
         const publicDir = path.resolve(config.root, "public");

@@ -25,7 +25,7 @@ export function hexOf(packageColor: string): string {
  * The colours of the app's bars, as the app theme has them: primary on a light colour set,
  * surface on a dark one (the config module stays out of the build configuration).
  */
-function barColors(colorSet: ContentDocument["colorSet"]): { bar: string; onBar: string } {
+export function barColors(colorSet: ContentDocument["colorSet"]): { bar: string; onBar: string } {
   return colorSet.brightness === "light" ? { bar: colorSet.primary, onBar: colorSet.onPrimary } : { bar: colorSet.surface, onBar: colorSet.onSurface };
 }
 

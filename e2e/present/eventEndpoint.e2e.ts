@@ -1,5 +1,5 @@
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, DashboardPage, openApp, watchConsole } from "../pages.ts";
+import { AGREEMENT_TITLE, AppWindow, DashboardPage, LaunchDialog, openApp, watchConsole } from "../pages.ts";
 import { routeTo } from "../services.ts";
 import { START_TILE } from "./presentApp.ts";
 
@@ -45,6 +45,42 @@ test("hiding the app stops the pings; showing it pings with the return flag, the
     { l: "0", f: "1" },
     { l: "0", f: "0" },
   ]);
+});
+
+test("a tab opened in the background sends only its launch ping until it is shown, then pings with the return flag", async ({ page, endpoint }) => {
+  const lines = watchConsole(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => "hidden" });
+    Object.defineProperty(document, "hidden", { configurable: true, get: () => true });
+  });
+  await page.clock.install({ time: START_TIME });
+  await openApp(page);
+  await expect.poll(() => lines.filter((line) => line === "{}").length).toBe(1);
+  await page.clock.runFor(65 * MINUTE);
+  expect(endpoint.requests("ping")).toHaveLength(1);
+
+  await new AppWindow(page).setVisibility("visible");
+  const pings = await endpoint.waitFor("ping", 2);
+  expect(pings.map((ping) => flagsOf(ping.parameters))).toEqual([
+    { l: "1", f: "0" },
+    { l: "0", f: "1" },
+  ]);
+});
+
+test("once the app has closed itself, no ping follows: neither the timer's nor the return from the background's", async ({ page, endpoint }) => {
+  const lines = watchConsole(page);
+  await page.clock.install({ time: START_TIME });
+  await openApp(page, { firstStart: true });
+  await expect.poll(() => lines.filter((line) => line === "{}").length).toBe(1);
+  await new LaunchDialog(page, AGREEMENT_TITLE).press("DECLINE");
+  const app = new AppWindow(page);
+  await app.expectClosed();
+
+  await page.clock.runFor(65 * MINUTE);
+  await app.setVisibility("hidden");
+  await app.setVisibility("visible");
+  await page.clock.runFor(MINUTE);
+  expect(endpoint.requests("ping")).toHaveLength(1);
 });
 
 test('an answer {"isEnabled": false} is read and applied without a complaint', async ({ page, endpoint }) => {

@@ -1,3 +1,8 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, type Server } from "node:https";
+import os from "node:os";
+import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, Ads, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, storedPreference, WebViewPage } from "../pages.ts";
@@ -127,4 +132,77 @@ test("an activity the element is offered on opens without an interstitial, while
   await expect(ads.interstitial).toBeVisible();
   await ads.closeInterstitial();
   await app.expectRoute(ARTICLE_ROUTE);
+});
+
+/*
+ * An image host of its own that sends no Access-Control-Allow-Origin: a second origin on a port
+ * of this run, over HTTPS as the app's policy wants (a throw-away certificate the browser is told
+ * to accept). Playwright's own answers would carry the header, so a real server stands in.
+ */
+const IMAGE_PORT = Number(process.env.E2E_PORT_BASE ?? 4173) + 3;
+const IMAGE_URL = `https://127.0.0.1:${IMAGE_PORT}/icon.svg`;
+const BLACK_SQUARE = `<svg xmlns="http://www.w3.org/2000/svg" width="50" height="50"><rect width="50" height="50" fill="black"/></svg>`;
+
+async function startImageHost(): Promise<{ requests: string[]; close: () => Promise<void> }> {
+  const folder = mkdtempSync(path.join(os.tmpdir(), "image-host-"));
+  const key = path.join(folder, "key.pem");
+  const cert = path.join(folder, "cert.pem");
+  execFileSync("openssl", ["req", "-x509", "-newkey", "rsa:2048", "-nodes", "-keyout", key, "-out", cert, "-days", "1", "-subj", "/CN=127.0.0.1"], { stdio: "ignore" });
+  const requests: string[] = [];
+  const server: Server = createServer({ key: readFileSync(key), cert: readFileSync(cert) }, (request, response) => {
+    requests.push(`${request.headers.origin ?? "no origin"} ${request.url ?? ""}`);
+    response.writeHead(200, { "content-type": "image/svg+xml", "cache-control": "no-store" });
+    response.end(BLACK_SQUARE);
+  });
+  await new Promise<void>((resolve) => server.listen(IMAGE_PORT, "127.0.0.1", resolve));
+  return {
+    requests,
+    close: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(folder, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The colour at the middle of an element as drawn, read from a screenshot in a blank page. */
+async function middleColour(page: Page, screenshot: Buffer): Promise<[number, number, number]> {
+  const reader = await page.context().newPage();
+  try {
+    return await reader.evaluate(async (data) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.width;
+      canvas.height = image.height;
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const [r, g, b] = context.getImageData(Math.floor(image.width / 2), Math.floor(image.height / 2), 1, 1).data;
+      return [r!, g!, b!] as [number, number, number];
+    }, screenshot.toString("base64"));
+  } finally {
+    await reader.close();
+  }
+}
+
+test.describe("an icon whose image host allows no other origins", () => {
+  test.use({ ignoreHTTPSErrors: true });
+
+  test("still shows the picture, tinted in the icon colour", async ({ page, context }) => {
+    const host = await startImageHost();
+    try {
+      // Past the fixtures' blocking of other hosts, to the real server and its real answer.
+      await context.route(`https://127.0.0.1:${IMAGE_PORT}/**`, (route) => route.continue());
+      const dashboard = await openHome(page, { ...ICON, imageUrl: IMAGE_URL, iconColor: "FF0000", themeColor: "2773FF", location: "left", activityPaths: [AUDIO_ROUTE] });
+      await dashboard.openTile(AUDIO_TILE);
+      const element = new GamificationElement(new AudioPlayerPage(page));
+      await expect(element.icon("Win a prize")).toBeVisible();
+      await expect.poll(() => host.requests.length).toBeGreaterThan(0);
+      const picture = page.getByTestId("gamification-icon-image");
+      // The picture's black square, drawn red; without it the blue of the icon's circle shows.
+      await expect.poll(async () => middleColour(page, await picture.screenshot())).toEqual([255, 0, 0]);
+    } finally {
+      await host.close();
+    }
+  });
 });

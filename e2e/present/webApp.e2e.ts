@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp, WebViewPage } from "../pages.ts";
+import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, openApp, watchConsole, WebViewPage } from "../pages.ts";
 import { AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, HOME_TILES, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 const content = JSON.parse(readFileSync(new URL("../../content/app.config.json", import.meta.url), "utf8")) as {
@@ -103,4 +103,20 @@ test("after the first visit articles show with their styles, pictures and furthe
   await expect(web.frame.locator("body")).toHaveCSS("font-family", /Georgia/);
   await app.systemBack();
   await web.expectPage("Keeping a Small Garden");
+});
+
+test.describe("in a browser that refuses service workers", () => {
+  // Playwright's blocking answers the registration with no registration, as such a browser may.
+  test.use({ serviceWorkers: "block" });
+
+  test("the app says once why the worker is missing and works without it", async ({ page }) => {
+    const lines = watchConsole(page);
+    const told = () => lines.filter((line) => line.startsWith("The service worker could not be registered:"));
+    await openApp(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.openTile(START_TILE);
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+    await expect.poll(told).toEqual(["The service worker could not be registered: the browser refused it (it answered with no registration)"]);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) ?? null)).toBeNull();
+  });
 });

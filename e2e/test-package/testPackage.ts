@@ -9,3 +9,5 @@ export const ABOUT_ROUTE = "/about";
 export const WEBSITE_URL = "https://www.example.invalid/help";
 /** A dashboard with a tall header, the drawer and keyword search. */
 export const SEARCH_DASHBOARD_ROUTE = "/dashboard_1700000500_e1e2e3e4e5";
+/** Five dashboards in a chain from the About page, whose actions show Material icons. */
+export const GLYPH_ROUTES = [1, 2, 3, 4, 5].map((n) => `/dashboard_170000060${n}_f1f2f3f4f${n}`);

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { CallJournal } from "../platform/fakeScript";
+import { describe, expect, it, vi } from "vitest";
+import { CallJournal, hang } from "../platform/fakeScript";
 import { FakeConsent, type FakeConsentOptions } from "../platform/consent/fake";
-import { ConsentFlow } from "./consentFlow";
+import { CONSENT_MAINTENANCE_TIMEOUT_MS, ConsentFlow } from "./consentFlow";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -49,16 +49,37 @@ describe("ConsentFlow.run", () => {
     expect(consent.information.shownForms).toHaveLength(1);
   });
 
-  it("waits for the consent-string maintenance first and goes on when it fails", async () => {
+  it("waits for the consent-string maintenance first, and ends with its failure without asking for consent", async () => {
     const consent = new FakeConsent({ status: "required" });
     const gate = consent.maintenance.scripts.deleteTCString.gate();
     let done = false;
-    const running = new ConsentFlow(consent).run().then(() => (done = true));
+    const running = new ConsentFlow(consent).run().finally(() => (done = true));
     await settle();
     expect(done).toBe(false);
     expect(consent.information.requests).toHaveLength(0);
-    gate.fail(new Error("ump_outdate not implemented"));
-    await running;
-    expect(consent.information.requests).toHaveLength(1);
+    const error = new Error("ump_outdate not implemented");
+    gate.fail(error);
+    await expect(running).rejects.toBe(error);
+    await settle();
+    expect(consent.information.requests).toHaveLength(0);
+  });
+
+  it("gives the consent-string maintenance 3 s, then ends without asking for consent", async () => {
+    vi.useFakeTimers();
+    try {
+      const consent = new FakeConsent({ status: "required" });
+      consent.maintenance.scripts.deleteTCString.always(hang);
+      const outcome = new ConsentFlow(consent).run().then(
+        () => "resolved",
+        (error: unknown) => String(error),
+      );
+      await vi.advanceTimersByTimeAsync(CONSENT_MAINTENANCE_TIMEOUT_MS - 1);
+      expect(consent.information.requests).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe("Error: The consent-string maintenance did not answer within 3000 ms");
+      expect(consent.information.requests).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

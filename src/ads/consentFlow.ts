@@ -1,15 +1,20 @@
 import type { ConsentPlatform } from "../platform/consent/types";
 
+/** The consent-string maintenance answers within this time or ad start-up ends without it. */
+export const CONSENT_MAINTENANCE_TIMEOUT_MS = 3_000;
+
 /**
  * Asks the consent service whether the user must be asked, and shows its form when so. `run`
  * resolves once the request is issued: the form comes later, over whatever screen is showing.
- * Every failure ends the flow silently.
+ * `run` rejects when the stored consent string could not be cleared (the channel failed, or did
+ * not answer within 3 s): ads must not be requested on it, so ad start-up ends there. Every
+ * later failure ends the flow silently.
  */
 export class ConsentFlow {
   constructor(private readonly consent: ConsentPlatform) {}
 
   async run(): Promise<void> {
-    await this.consent.maintenance.deleteTCString().catch(() => null);
+    await withTimeout(this.consent.maintenance.deleteTCString(), CONSENT_MAINTENANCE_TIMEOUT_MS);
     const information = this.consent.information;
     information.requestConsentInfoUpdate(
       {},
@@ -31,5 +36,17 @@ export class ConsentFlow {
           .catch(() => {}),
       () => {},
     );
+  }
+}
+
+async function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`The consent-string maintenance did not answer within ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, timeout]);
+  } finally {
+    clearTimeout(timer);
   }
 }

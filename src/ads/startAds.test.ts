@@ -8,7 +8,8 @@ import { presentConfig } from "../testing/testConfig";
 import { BannerManager } from "./bannerManager";
 import { ConsentFlow } from "./consentFlow";
 import { InterstitialManager } from "./interstitialManager";
-import { ADS_EXCEPTION_HINT, DEFAULT_INTERSTITIAL_INTERVAL_MS, startAds, type StartAdsDeps } from "./startAds";
+import { CONSENT_MAINTENANCE_TIMEOUT_MS } from "./consentFlow";
+import { ADS_EXCEPTION_HINT, startAds, type StartAdsDeps } from "./startAds";
 
 function setUp(options: FakePlatformOptions & { config?: Partial<AppConfig> } = {}) {
   const platform = createFakePlatform({ consent: { status: "required" }, ...options });
@@ -65,7 +66,7 @@ describe("startAds", () => {
   });
 
   it("runs its steps in order and registers every unit", async () => {
-    const app = setUp();
+    const app = setUp({ config: { interstitialIntervalMs: 45_000 } });
     await app.run();
     await settle();
     const adapter = app.platform.ads.adapters[0]!;
@@ -87,7 +88,8 @@ describe("startAds", () => {
     const manager = app.managers[0]!;
     expect(app.platform.journal.entries.find((entry) => entry.name === "createEventClient")?.args).toEqual([manager, app.config.eventEndpoint]);
     expect(manager.eventClient).toBe(app.clients[0]);
-    expect(manager.minIntervalMs).toBe(DEFAULT_INTERSTITIAL_INTERVAL_MS);
+    // The configured interval, until a ping answer sets another.
+    expect(manager.minIntervalMs).toBe(45_000);
     expect(manager.units.map((unit) => [unit.adUnitId, unit.manager, unit.loading])).toEqual(
       app.config.interstitialAdUnits.map((unit) => [unit.adUnitId, manager, true]),
     );
@@ -102,6 +104,41 @@ describe("startAds", () => {
     await settle();
     expect(app.steps()).toEqual(["createInterstitialManager", "createEventClient", "lifecycle.subscribe", "http.get", "device.androidApiLevel"]);
     expect(app.platform.http.urls[0]).toContain("/v3/ping/?_v=3&");
+    expect(app.managers[0]!.units).toEqual([]);
+    expect(app.bannerManager.units).toEqual([]);
+  });
+
+  it.each([
+    ["API level 19", 19, "no ads"],
+    ["API level 20", 20, "ads"],
+    ["not Android", null, "ads"],
+  ] as const)("on %s starts %s", async (_case, androidApiLevel, outcome) => {
+    const app = setUp({ androidApiLevel });
+    await app.run();
+    await settle();
+    const started = ["consent.deleteTCString", "ads.initialize", "navigation.register", "ads.loadInterstitial"].every((step) => app.steps().includes(step));
+    expect(started ? "ads" : "no ads").toBe(outcome);
+    expect(app.bannerManager.units).toHaveLength(outcome === "ads" ? 1 : 0);
+    expect(app.platform.http.urls[0]).toContain("/v3/ping/?_v=3&");
+  });
+
+  it.each([
+    ["fails", fail(new Error("ump_outdate not implemented")), 0, "Error: ump_outdate not implemented"],
+    ["never answers", hang, CONSENT_MAINTENANCE_TIMEOUT_MS, `Error: The consent-string maintenance did not answer within ${CONSENT_MAINTENANCE_TIMEOUT_MS} ms`],
+  ])("when clearing the consent string %s, reports it and ends ad start-up without asking for ads", async (_case, step, waitMs, text) => {
+    const app = setUp();
+    app.platform.consent.maintenance.scripts.deleteTCString.always(step);
+    let done = false;
+    void app.run().then(() => (done = true));
+    if (waitMs > 0) {
+      await vi.advanceTimersByTimeAsync(waitMs - 1);
+      expect(done).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(app.platform.crash.captured.map(({ hintData }) => hintData)).toEqual([{ [ADS_EXCEPTION_HINT]: text }]);
+    const steps = app.steps();
+    expect(steps.slice(steps.indexOf("device.androidApiLevel"))).toEqual(["device.androidApiLevel", "consent.deleteTCString", "crash.captureException"]);
     expect(app.managers[0]!.units).toEqual([]);
     expect(app.bannerManager.units).toEqual([]);
   });

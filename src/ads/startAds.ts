@@ -9,8 +9,6 @@ import { InterstitialAdUnit, type InterstitialEventClient, type InterstitialMana
 
 /** Devices below this Android API level show no ads. */
 export const MIN_ADS_API_LEVEL = 20;
-/** The interstitial interval until a ping answer sets another. */
-export const DEFAULT_INTERSTITIAL_INTERVAL_MS = 120_000;
 export const ADS_EXCEPTION_HINT = "Exception in ads initialization: ";
 
 export interface StartAdsDeps extends MobileAdsSourceDeps {
@@ -50,7 +48,8 @@ export async function startAds(config: AppConfig, deps: StartAdsDeps): Promise<v
     if (config.interstitialAdUnits.length > 0) {
       manager.units.push(...config.interstitialAdUnits.map((unit) => new InterstitialAdUnit(unit.adUnitId)));
       deps.navigation.register(manager);
-      manager.minIntervalMs = DEFAULT_INTERSTITIAL_INTERVAL_MS;
+      // The configured interval holds until a ping answer sets another.
+      manager.minIntervalMs = config.interstitialIntervalMs;
       for (const unit of manager.units) {
         unit.manager = manager;
         unit.load();

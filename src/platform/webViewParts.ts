@@ -12,12 +12,13 @@ import { createFrameWebViews } from "./webView/browser";
  */
 export function webViewParts(afterFirstScreen: (work: () => void) => void): Pick<Platform, "assets" | "devLog" | "locale" | "webView" | "createTicker"> {
   const assets = createBrowserAssets();
+  const devLog = createConsoleDevLog();
   return {
     assets,
     webView: createFrameWebViews({ assets }),
-    devLog: createConsoleDevLog(),
+    devLog,
     locale: createBrowserLocale(),
     // Its first tick is minutes away: the worker starts once the first screen is drawn.
-    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterFirstScreen)),
+    createTicker: () => createWorkerTicker(() => createDeferredTickerWorker(afterFirstScreen), { log: (message) => devLog.log(message) }),
   };
 }

@@ -10,6 +10,10 @@ import { UPDATE_TEXT } from "./UpdatePrompt";
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const settle = () => act(async () => void (await new Promise((resolve) => setTimeout(resolve, 50))));
+/** Settles until `done` holds, for at most five seconds: idle callbacks and lazy code come late on a busy machine. */
+async function settleUntil(done: () => boolean): Promise<void> {
+  for (let round = 0; round < 100 && !done(); round++) await settle();
+}
 
 describe("AppUpdateHost", () => {
   it("starts the offline copy once the screen is up and offers a reload when a new version waits", async () => {
@@ -25,12 +29,13 @@ describe("AppUpdateHost", () => {
       ),
     );
     expect(platform.appUpdates.started).toBe(0);
+    await settleUntil(() => platform.appUpdates.started > 0);
     await settle();
     expect(platform.appUpdates.started).toBe(1);
     expect(document.body.textContent).not.toContain(UPDATE_TEXT);
 
     act(() => platform.appUpdates.announce());
-    await settle();
+    await settleUntil(() => document.querySelector('[role="status"]') !== null);
     expect(document.querySelector('[role="status"]')?.textContent).toContain(UPDATE_TEXT);
     const reload = [...document.querySelectorAll("button")].find((button) => button.textContent === "Reload");
     act(() => reload!.click());

@@ -15,12 +15,17 @@ afterEach(() => {
 type Slot = { kind: "absent" } | { kind: "null" } | { kind: "good"; value: number | boolean } | { kind: "bad"; raw: string };
 
 const badNumberTexts = fc.oneof(
-  fc.constantFrom("1e309", "-1e309", "9007199254740993", "9007199254740992", "1.5", "-1", "0.1", '"60000"', "true", "[]", "{}"),
+  fc.constantFrom("1e309", "-1e309", "9007199254740993", "9007199254740992", "-9007199254740992", "1.5", "-0.5", "0.1", '"60000"', "true", "[]", "{}"),
   fc.double({ noNaN: true, noDefaultInfinity: true }).filter((n) => !Number.isInteger(n)).map((n) => JSON.stringify(n)),
-  fc.integer({ max: -1 }).map(String),
   fc.string().map((text) => JSON.stringify(text)),
 );
-const wholeMs = fc.oneof(fc.integer({ min: 0, max: 100_000 }), fc.integer({ min: 0, max: Number.MAX_SAFE_INTEGER }));
+// Any safe integer is a delay; one below zero counts as zero.
+const wholeMs = fc.oneof(
+  fc.integer({ min: 0, max: 100_000 }),
+  fc.integer({ min: -100_000, max: -1 }),
+  fc.integer({ min: Number.MIN_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER }),
+);
+const asDelay = (ms: number) => Math.max(0, ms);
 
 const slot = (good: fc.Arbitrary<number | boolean>, bad: fc.Arbitrary<string>): fc.Arbitrary<Slot> =>
   fc.oneof(
@@ -57,10 +62,10 @@ function expected(answer: Answer): { isEnabled: boolean; minIntervalMs: number; 
   if (isEnabled.kind === "bad") return result;
   if (isEnabled.kind === "good") result.isEnabled = isEnabled.value as boolean;
   if (interstitialDelay.kind === "bad") return result;
-  if (interstitialDelay.kind === "good") result.minIntervalMs = interstitialDelay.value as number;
+  if (interstitialDelay.kind === "good") result.minIntervalMs = asDelay(interstitialDelay.value as number);
   const both = (min.kind === "good" || min.kind === "bad") && (max.kind === "good" || max.kind === "bad");
   if (both && min.kind === "good" && max.kind === "good" && (max.value as number) >= (min.value as number)) {
-    result.splash = [min.value as number, max.value as number];
+    result.splash = [asDelay(min.value as number), asDelay(max.value as number)];
   }
   return result;
 }

@@ -37,6 +37,21 @@ describe("pings", () => {
     ]);
   });
 
+  it("started in the background, sends the launch ping only, then flags the return to the foreground", async () => {
+    const { http, lifecycle } = eventClientHarness({ startState: "paused" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3 * PING_INTERVAL_MS);
+    expect(http.urls.map(flags)).toEqual([{ l: "1", f: "0" }]);
+    lifecycle.emit("resumed");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(vi.getTimerCount()).toBe(1);
+    expect(http.urls.map(flags)).toEqual([
+      { l: "1", f: "0" },
+      { l: "0", f: "1" },
+    ]);
+  });
+
   it("clears the flags even when the request fails", async () => {
     const { http, lifecycle } = eventClientHarness();
     http.script.once(fail(new TypeError("Failed to fetch")));
@@ -137,6 +152,10 @@ describe("ping answers", () => {
     ['{"splashDelayMin": 2}', true, 0, []],
     ['{"splashDelayMax": 2}', true, 0, []],
     ['{"splashDelayMin": 1000, "splashDelayMax": 3000}', true, 0, [2000]],
+    // Integers below zero are kept as delays of zero, and the keys after them still apply.
+    ['{"interstitialDelay": -1, "splashDelayMin": 2, "splashDelayMax": 2}', true, 0, [2]],
+    ['{"isEnabled": false, "interstitialDelay": -60000, "splashDelayMin": -5, "splashDelayMax": -1}', false, 0, [0]],
+    ['{"interstitialDelay": 30000, "splashDelayMin": -10, "splashDelayMax": 10}', true, 30000, [5]],
     ['{"somethingElse": "x"}', true, 0, []],
   ])("applies %s", async (answer, isEnabled, minIntervalMs, splash) => {
     const { client, manager, splash: published } = await answered(answer);
@@ -147,7 +166,6 @@ describe("ping answers", () => {
     ["isEnabled as text", '{"isEnabled": "false", "interstitialDelay": 60000, "splashDelayMin": 1, "splashDelayMax": 1}', true, 0, [], "isEnabled"],
     ["isEnabled as a number", '{"isEnabled": 0}', true, 0, [], "isEnabled"],
     ["a fractional delay", '{"isEnabled": false, "interstitialDelay": 1.5, "splashDelayMin": 1, "splashDelayMax": 1}', false, 0, [], "interstitialDelay"],
-    ["a negative delay", '{"interstitialDelay": -1}', true, 0, [], "interstitialDelay"],
     ["a delay of 1e309", '{"interstitialDelay": 1e309}', true, 0, [], "interstitialDelay"],
     ["a delay beyond 2^53", '{"interstitialDelay": 9007199254740993}', true, 0, [], "interstitialDelay"],
     ["a delay as text", '{"interstitialDelay": "60000"}', true, 0, [], "interstitialDelay"],

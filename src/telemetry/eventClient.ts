@@ -25,6 +25,9 @@ export interface EventClientDeps {
   readonly origin?: string | null;
 }
 
+/** The console lines that show each request's address, project id and signature included. */
+export const PING_URL_LINE = "Ping url -> ";
+export const REPORT_URL_LINE = "Report url -> ";
 export const PING_PATH = "/v3/ping/";
 export const EVENT_PATH = "/v3/event/";
 /** The periodic ping while the app stays in the foreground. */
@@ -73,7 +76,10 @@ export class EventClient {
     this.#origin = deps.origin ?? null;
     EventClient.#instance = this;
     this.#stopLifecycle = deps.lifecycle.subscribe((state) => this.onLifecycleChange(state));
+    // The lifecycle tells only changes: a page opened in the background starts paused.
+    const startsPaused = deps.lifecycle.current() === "paused";
     if (config.enabled) void this.ping();
+    if (startsPaused) this.onLifecycleChange("paused");
   }
 
   /** The remote switch for interstitials: the last value a ping answer gave, true until then. */
@@ -108,7 +114,7 @@ export class EventClient {
         ["f", returned ? "1" : "0"],
         ["_cb", this.#time()],
       ]);
-      this.#log(`Ping url -> ${url}`);
+      this.#log(`${PING_URL_LINE}${url}`);
       const response = await this.#http.get(url);
       const answer: unknown = JSON.parse(decodeBody(response.body, response.headers["content-type"]));
       this.#log(JSON.stringify(answer));
@@ -142,7 +148,7 @@ export class EventClient {
         ["t", time],
         ["_s", signature],
       ]);
-      this.#log(`Report url -> ${url}`);
+      this.#log(`${REPORT_URL_LINE}${url}`);
       await this.#http.get(url);
     } catch (error) {
       this.#log(errorText(error));

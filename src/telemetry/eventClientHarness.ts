@@ -2,6 +2,7 @@ import type { EventEndpointConfig } from "../core/config/model";
 import { FakeHttp, httpResponse } from "../platform/http/fake";
 import type { HttpResponse } from "../platform/http/types";
 import { FakeLifecycle } from "../platform/lifecycle/fake";
+import type { LifecycleState } from "../platform/lifecycle/types";
 import { EventClient, type EventClientDeps } from "./eventClient";
 
 export const ENDPOINT: EventEndpointConfig = Object.freeze({
@@ -14,12 +15,15 @@ export const ENDPOINT: EventEndpointConfig = Object.freeze({
 export const NOW = 1_700_000_000_123;
 
 /** An event client over fake HTTP and lifecycle; `answer` answers every request (UTF-8 JSON text, or a whole response). */
-export function eventClientHarness(options: { config?: Partial<EventEndpointConfig>; answer?: string | HttpResponse; deps?: Partial<EventClientDeps> } = {}) {
+export function eventClientHarness(
+  options: { config?: Partial<EventEndpointConfig>; answer?: string | HttpResponse; deps?: Partial<EventClientDeps>; startState?: LifecycleState } = {},
+) {
   const http = new FakeHttp();
   const { answer = "{}" } = options;
   const response = typeof answer === "string" ? httpResponse(answer, { "content-type": "application/json; charset=utf-8" }) : answer;
   http.respond = () => response;
   const lifecycle = new FakeLifecycle();
+  if (options.startState) lifecycle.state = options.startState;
   const lines: string[] = [];
   const manager = { minIntervalMs: 0 };
   const splash: number[] = [];

@@ -1,15 +1,15 @@
 /**
- * A stream for one listener. Values added before it listens are kept and handed to it when it
- * does; a second listener is refused.
+ * A stream for one listener. While nobody listens only the latest value is kept, and it is
+ * handed to the listener when it comes; a second listener is refused.
  */
 export class SingleSubscriberStream<T> {
-  #buffer: T[] = [];
+  #latest: { readonly value: T } | null = null;
   #listener: ((value: T) => void) | null = null;
   #listenedTo = false;
 
   add(value: T): void {
     if (this.#listener) this.#listener(value);
-    else if (!this.#listenedTo) this.#buffer.push(value);
+    else if (!this.#listenedTo) this.#latest = { value };
   }
 
   /** Starts listening; returns the disposer, after which values are dropped. */
@@ -17,9 +17,9 @@ export class SingleSubscriberStream<T> {
     if (this.#listenedTo) throw new Error("The stream has already been listened to");
     this.#listenedTo = true;
     this.#listener = listener;
-    const waiting = this.#buffer;
-    this.#buffer = [];
-    for (const value of waiting) listener(value);
+    const waiting = this.#latest;
+    this.#latest = null;
+    if (waiting) listener(waiting.value);
     return () => {
       if (this.#listener === listener) this.#listener = null;
     };

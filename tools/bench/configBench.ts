@@ -5,6 +5,7 @@ import { performance } from "node:perf_hooks";
 import { buildAppConfig } from "../../src/core/config/buildAppConfig.ts";
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { checkContent } from "../contentCheck.ts";
+import { contentDir } from "../contentDir.ts";
 import { benchAudio } from "./audio.ts";
 
 /*
@@ -12,8 +13,7 @@ import { benchAudio } from "./audio.ts";
  * build and check, and how much JavaScript the first screen has to load.
  */
 
-const contentDir = path.resolve(process.env.CONTENT_DIR ?? "content");
-const document = JSON.parse(readFileSync(path.join(contentDir, "app.config.json"), "utf8")) as ContentDocument;
+const document = JSON.parse(readFileSync(path.join(contentDir(process.cwd()), "app.config.json"), "utf8")) as ContentDocument;
 
 function measure(name: string, runs: number, work: () => void): void {
   for (let i = 0; i < 20; i++) work();

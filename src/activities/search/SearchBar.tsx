@@ -9,9 +9,10 @@ import type { SearchModeState } from "./searchHolders";
 import { useSearch } from "./SearchScope";
 import { useThemeRecord } from "../../ui/frame/themeRecordContext";
 import { argbToCss } from "../../core/theme/color";
+import { ARROW_BACK_IOS, SEARCH } from "../../ui/controlIcons";
 
-const CLOSE_ICON = 57491;
-const SUBMIT_ICON = 58727;
+const CLOSE_ICON = ARROW_BACK_IOS;
+const SUBMIT_ICON = SEARCH;
 const SLIDE = "400ms cubic-bezier(0.25, 0.1, 0.25, 1.0)";
 
 const selectOpen = (state: SearchModeState): boolean => state.kind === "open";

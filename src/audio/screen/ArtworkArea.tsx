@@ -4,8 +4,9 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialIcon } from "../../ui/Icon";
 import { ArtworkLayer } from "./ArtworkLayer";
 import { TrackListPanel } from "./TrackListPanel";
+import { MUSIC_NOTE } from "../../ui/controlIcons";
 
-const PLACEHOLDER_ICON = 0xe415;
+const PLACEHOLDER_ICON = MUSIC_NOTE;
 
 /**
  * The free height above the controls: placeholder glyph, the picture while active, the track list

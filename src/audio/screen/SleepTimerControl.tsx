@@ -6,9 +6,10 @@ import { MaterialIcon } from "../../ui/Icon";
 import { sleepTimerLabel } from "../sleepTimer";
 import { usePlayer, usePlayerScope } from "./usePlayer";
 import { WheelPicker } from "./WheelPicker";
+import { CANCEL, NIGHTLIGHT_ROUND } from "../../ui/controlIcons";
 
-const STOPPED_ICON = 0xe42f;
-const RUNNING_ICON = 0xe139;
+const STOPPED_ICON = NIGHTLIGHT_ROUND;
+const RUNNING_ICON = CANCEL;
 
 /** The sleep timer's button: opens the picker while stopped, cancels the countdown while running. */
 export function SleepTimerControl(): ReactNode {

@@ -4,13 +4,14 @@ import { alpha, useTheme } from "@mui/material/styles";
 import { MaterialIcon } from "../../ui/Icon";
 import { sameItem } from "../trackItem";
 import { run, usePlayer, usePlayerScope } from "./usePlayer";
+import { FORMAT_LIST_BULLETED, LOOP, PAUSE, PLAY_ARROW, SKIP_NEXT, SKIP_PREVIOUS } from "../../ui/controlIcons";
 
-const LOOP_ICON = 0xe3bb;
-const PREVIOUS_ICON = 0xe5be;
-const NEXT_ICON = 0xe5bd;
-const LIST_ICON = 0xe2b8;
-const PLAY_ICON = 0xe037;
-const PAUSE_ICON = 0xe034;
+const LOOP_ICON = LOOP;
+const PREVIOUS_ICON = SKIP_PREVIOUS;
+const NEXT_ICON = SKIP_NEXT;
+const LIST_ICON = FORMAT_LIST_BULLETED;
+const PLAY_ICON = PLAY_ARROW;
+const PAUSE_ICON = PAUSE;
 
 export interface TransportRowProps {
   /** The track list panel is not fully closed. */

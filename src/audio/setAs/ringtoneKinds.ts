@@ -1,4 +1,5 @@
 import type { RingtoneKind } from "../../platform/ringtone/types";
+import { ADD_ALERT_OUTLINED, ALARM, ANNOUNCEMENT_OUTLINED, PHONE_IN_TALK } from "../../ui/controlIcons";
 
 export interface RingtoneKindLabels {
   /** The menu entry and the single action's name. */
@@ -10,13 +11,13 @@ export interface RingtoneKindLabels {
 }
 
 export const KIND_LABELS: Readonly<Record<RingtoneKind, RingtoneKindLabels>> = {
-  ringtone: { entry: "Set as ringtone", glyph: 0xe4a9, label: "Ringtone" },
-  notification: { entry: "Set as notification", glyph: 0xee78, label: "Notification" },
-  alarm: { entry: "Set as alarm", glyph: 0xe072, label: "Alarm" },
+  ringtone: { entry: "Set as ringtone", glyph: PHONE_IN_TALK, label: "Ringtone" },
+  notification: { entry: "Set as notification", glyph: ANNOUNCEMENT_OUTLINED, label: "Notification" },
+  alarm: { entry: "Set as alarm", glyph: ALARM, label: "Alarm" },
 };
 
 /** The glyph of the "Set as..." menu button. */
-export const SET_AS_MENU_GLYPH = 0xee3b;
+export const SET_AS_MENU_GLYPH = ADD_ALERT_OUTLINED;
 export const SET_AS_MENU_TITLE = "Set as...";
 
 /** The kinds an audio activity offers, in menu order: the ringtone always. */

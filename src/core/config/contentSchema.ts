@@ -17,6 +17,7 @@ import {
   BASE64,
   ARGB_COLOR,
   AD_UNIT_ID,
+  AD_APP_ID,
   UUID,
   SIGNING_KEY,
   ANALYTICS_KEY,
@@ -231,6 +232,10 @@ export const contentSchema = z.strictObject({
   bannerAdUnits: z.array(adUnitSchema),
   interstitialAdUnits: z.array(adUnitSchema),
   otherAdUnits: z.array(z.strictObject({ adUnitId: z.string().min(1), network: z.string().min(1) })),
+  // Only the Android project needs it (npm run android refuses a package with ad units without it).
+  // The launcher icon of the Android app; without it the template icon (the app's initial).
+  appIcon: assetPath.regex(/\.(?:png|jpe?g)$/i, "must be a PNG or JPEG file").optional(),
+  adMobAppId: z.string().regex(AD_APP_ID, 'must have the form "ca-app-pub-<16 digits>~<10 digits>"').optional(),
   eventEndpoint: z.strictObject({
     baseUrl: webAddress,
     projectUuid: z.string().regex(UUID, "must be a lower-case UUID (8-4-4-4-12 hex digits)"),

@@ -21,6 +21,8 @@ export const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]
 /** "#" + 8 hex digits, alpha first (ARGB). */
 export const ARGB_COLOR = /^#[0-9A-Fa-f]{8}$/;
 export const AD_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+/** The publisher's AdMob application id (not an ad unit id). */
+export const AD_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 export const SIGNING_KEY = /^[0-9A-Fa-f]{8}$/;
 export const ANALYTICS_KEY = /^[A-Z0-9]{20}$/;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from "react";
+import { lazy, Suspense, useId, type ReactNode } from "react";
 import { Box, ButtonBase, IconButton } from "@mui/material";
 import { useServices } from "../../core/services";
 import { useGamification } from "./gamificationContext";
@@ -7,10 +7,11 @@ import { argbToCss } from "../../core/theme/color";
 import { MaterialIcon } from "../../ui/Icon";
 import type { GamificationBanner, GamificationConfig, GamificationIcon } from "./gamificationConfig";
 import { useElementFont } from "./elementFont";
+import { CLOSE } from "../../ui/controlIcons";
 
 const GamificationDialog = lazy(() => import("./GamificationDialog").then((module) => ({ default: module.GamificationDialog })));
 
-const CLOSE_ICON = 0xe5cd; // close
+const CLOSE_ICON = CLOSE;
 const BUBBLE_POINTER = 10;
 
 /** The theme's body font, for families the app does not ship. */
@@ -142,20 +143,7 @@ function IconRow({ icon }: { icon: GamificationIcon }): ReactNode {
             justifyContent: "center",
           }}
         >
-          {/* The picture's opaque pixels drawn in the icon colour. */}
-          <Box
-            aria-hidden
-            data-testid="gamification-icon-image"
-            sx={{
-              width: 50,
-              height: 50,
-              bgcolor: argbToCss(icon.iconColor),
-              maskImage: `url(${JSON.stringify(icon.imageUrl)})`,
-              maskSize: "contain",
-              maskRepeat: "no-repeat",
-              maskPosition: "center",
-            }}
-          />
+          <TintedImage url={icon.imageUrl} color={argbToCss(icon.iconColor)} />
         </Box>
       </ButtonBase>
       <Box
@@ -189,5 +177,33 @@ function IconRow({ icon }: { icon: GamificationIcon }): ReactNode {
         {icon.title}
       </Box>
     </Box>
+  );
+}
+
+/**
+ * The picture's opaque pixels drawn in `color`, by an SVG filter on a plain image. A CSS mask
+ * would fetch the picture as a CORS request, and a host that does not allow it gets an empty
+ * ring; an image element loads from any host.
+ */
+function TintedImage({ url, color }: { url: string; color: string }): ReactNode {
+  const filterId = `gamification-tint-${useId().replace(/[^\w-]/g, "")}`;
+  return (
+    <>
+      <svg width="0" height="0" aria-hidden focusable="false" style={{ position: "absolute" }}>
+        <filter id={filterId} colorInterpolationFilters="sRGB">
+          <feFlood floodColor={color} />
+          <feComposite in2="SourceAlpha" operator="in" />
+        </filter>
+      </svg>
+      <Box
+        component="img"
+        src={url}
+        alt=""
+        aria-hidden
+        draggable={false}
+        data-testid="gamification-icon-image"
+        sx={{ display: "block", width: 50, height: 50, objectFit: "contain", filter: `url(#${filterId})` }}
+      />
+    </>
   );
 }

@@ -170,18 +170,18 @@ describe("worker ticker", () => {
   class StandInWorker implements TickerWorker {
     readonly posted: unknown[] = [];
     terminated = false;
-    #listeners: (() => void)[] = [];
+    #listeners: ((event: Event) => void)[] = [];
     postMessage(message: unknown): void {
       this.posted.push(message);
     }
     terminate(): void {
       this.terminated = true;
     }
-    addEventListener(_type: "message", listener: () => void): void {
-      this.#listeners.push(listener);
+    addEventListener(type: "message" | "error", listener: (event: Event) => void): void {
+      if (type === "message") this.#listeners.push(listener);
     }
     tick(): void {
-      for (const listener of this.#listeners) listener();
+      for (const listener of this.#listeners) listener(new Event("message"));
     }
   }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
 import { setUpStandInViews } from "../../testing/standInViews";
-import { createBrowserAds, INIT_MS, TEST_AD_LOAD_MS, TEST_MEDIATION_ADAPTER } from "./browser";
+import { createBrowserAds, INIT_MS, TEST_AD_LOAD_MS, TEST_MEDIATION_ADAPTER, type LoadCreatives } from "./browser";
 import { STANDARD_BANNER, type InterstitialAd } from "./types";
 
 const currentViews = setUpStandInViews();
@@ -76,10 +76,10 @@ describe("the browser ads stand-in", () => {
     expect(calls).toEqual(["failed"]);
   });
 
-  async function loadInterstitial(simulation: Simulation) {
+  async function loadInterstitial(simulation: Simulation, creatives?: LoadCreatives) {
     const calls: string[] = [];
     let ad: InterstitialAd | null = null;
-    createBrowserAds(simulation, currentViews()).loadInterstitial("unit", {
+    createBrowserAds(simulation, currentViews(), creatives).loadInterstitial("unit", {
       onLoaded: (loaded) => {
         ad = loaded;
         calls.push("loaded");
@@ -130,5 +130,42 @@ describe("the browser ads stand-in", () => {
     await run(0);
     expect(calls).toEqual(expected);
     expect(document.querySelector("dialog")).toBeNull();
+  });
+
+  describe("when the test creatives cannot be loaded", () => {
+    const unavailable: LoadCreatives = () => Promise.reject(new TypeError("Failed to fetch dynamically imported module"));
+
+    it("a shown interstitial fails to show at once, with nothing drawn and no rejection left unhandled", async () => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (reason: unknown) => unhandled.push(reason);
+      process.on("unhandledRejection", onUnhandled);
+      try {
+        const { calls, ad } = await loadInterstitial({}, unavailable);
+        ad!.show();
+        await run(0);
+        expect(calls).toEqual(["loaded", "failedToShow"]);
+        expect(document.querySelector("dialog")).toBeNull();
+        expect(currentViews().back()).toBe(false);
+        await run(0);
+        expect(unhandled).toEqual([]);
+      } finally {
+        process.off("unhandledRejection", onUnhandled);
+      }
+    });
+
+    it("a loaded banner fails, so that its view collapses, and makes no impression", async () => {
+      const calls: string[] = [];
+      const banner = createBrowserAds({}, currentViews(), unavailable).createBanner("unit", STANDARD_BANNER, {
+        onLoaded: () => calls.push("loaded"),
+        onFailedToLoad: (error) => calls.push(`failed: ${error.message}`),
+        onImpression: () => calls.push("impression"),
+      });
+      const box = document.createElement("div");
+      banner.place(box);
+      banner.load();
+      await run(TEST_AD_LOAD_MS);
+      expect(calls).toEqual(["loaded", "failed: The test creative could not be loaded"]);
+      expect(box.childElementCount).toBe(0);
+    });
   });
 });

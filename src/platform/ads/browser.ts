@@ -35,7 +35,10 @@ export function adsLine(method: string, args: unknown): string {
   return `Ads ${method} ${JSON.stringify(args)}`;
 }
 
-const creatives = () => import("./testCreatives");
+export type LoadCreatives = () => Promise<typeof import("./testCreatives")>;
+const loadTestCreatives: LoadCreatives = () => import("./testCreatives");
+
+const CREATIVE_NOT_LOADED: AdError = { code: 0, message: "The test creative could not be loaded" };
 
 class TestBannerAd implements BannerAd {
   responseInfo: AdResponseInfo | null = null;
@@ -50,6 +53,7 @@ class TestBannerAd implements BannerAd {
     readonly adUnitId: string,
     private readonly callbacks: BannerCallbacks,
     private readonly fills: boolean,
+    private readonly creatives: LoadCreatives,
   ) {}
 
   load(): void {
@@ -84,13 +88,20 @@ class TestBannerAd implements BannerAd {
     const box = this.#box;
     if (!box || !this.responseInfo || this.#disposed) return;
     const drawing = ++this.#drawing;
-    void creatives().then(({ drawTestBanner }) => {
-      if (drawing !== this.#drawing || this.#box !== box || this.#disposed) return;
-      this.#remove = drawTestBanner(box);
-      if (this.#impressed) return;
-      this.#impressed = true;
-      this.callbacks.onImpression();
-    });
+    this.creatives().then(
+      ({ drawTestBanner }) => {
+        if (drawing !== this.#drawing || this.#box !== box || this.#disposed) return;
+        this.#remove = drawTestBanner(box);
+        if (this.#impressed) return;
+        this.#impressed = true;
+        this.callbacks.onImpression();
+      },
+      // Nothing can be drawn: the banner fails as a request with no fill would, and its view collapses.
+      () => {
+        if (this.#disposed) return;
+        this.callbacks.onFailedToLoad(CREATIVE_NOT_LOADED);
+      },
+    );
   }
 
   toString(): string {
@@ -108,6 +119,7 @@ class TestInterstitialAd implements InterstitialAd {
     readonly adUnitId: string,
     private readonly showFails: boolean,
     private readonly views: PlatformViews,
+    private readonly creatives: LoadCreatives,
   ) {}
 
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
@@ -122,16 +134,20 @@ class TestInterstitialAd implements InterstitialAd {
       return;
     }
     this.#shown = true;
-    void creatives().then(({ openTestInterstitial }) => {
-      let closeView = () => {};
-      const close = openTestInterstitial(() => {
-        closeView();
-        this.#callbacks?.onDismissed();
-      });
-      // Like a full-screen ad on a device, the back action closes it.
-      closeView = this.views.open(close);
-      this.#callbacks?.onImpression();
-    });
+    this.creatives().then(
+      ({ openTestInterstitial }) => {
+        let closeView = () => {};
+        const close = openTestInterstitial(() => {
+          closeView();
+          this.#callbacks?.onDismissed();
+        });
+        // Like a full-screen ad on a device, the back action closes it.
+        closeView = this.views.open(close);
+        this.#callbacks?.onImpression();
+      },
+      // Nothing to show: a failure to show, so the navigation waiting behind the ad goes on.
+      () => this.#callbacks?.onFailedToShow(CREATIVE_NOT_LOADED),
+    );
   }
 
   dispose(): void {
@@ -143,7 +159,7 @@ class TestInterstitialAd implements InterstitialAd {
   }
 }
 
-export function createBrowserAds(simulation: Simulation, views: PlatformViews): MobileAds {
+export function createBrowserAds(simulation: Simulation, views: PlatformViews, creatives: LoadCreatives = loadTestCreatives): MobileAds {
   return {
     initialize() {
       console.info(adsLine("initialize", {}));
@@ -162,14 +178,14 @@ export function createBrowserAds(simulation: Simulation, views: PlatformViews): 
     createBanner(adUnitId: string, size: AdSize, callbacks: BannerCallbacks): BannerAd {
       console.info(adsLine("loadBanner", { adUnitId, size }));
       const standard = size.width === STANDARD_BANNER.width && size.height === STANDARD_BANNER.height;
-      return new TestBannerAd(adUnitId, callbacks, standard && (simulation.bannerFill ?? "fill") === "fill");
+      return new TestBannerAd(adUnitId, callbacks, standard && (simulation.bannerFill ?? "fill") === "fill", creatives);
     },
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
       console.info(adsLine("loadInterstitial", { adUnitId }));
       const fill = simulation.interstitialFill ?? "fill";
       setTimeout(() => {
         if (fill === "noFill") callbacks.onFailedToLoad(NO_FILL);
-        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, fill === "failToShow", views));
+        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, fill === "failToShow", views, creatives));
       }, TEST_AD_LOAD_MS);
     },
   };

@@ -3,24 +3,42 @@ import type { PluginListenerHandle } from "@capacitor/core";
 import { bottomMargin, createNativeAds, type AdMobPluginPart } from "./native";
 import { STANDARD_BANNER } from "./types";
 
-/** A stand-in for the ads plugin: records calls, lets the test fire its events and settle its promises. */
+/**
+ * A stand-in for the ads plugin: records calls, lets the test fire its events and settle its
+ * preparations (oldest first). Like the plugin, it keeps one prepared interstitial per ad unit
+ * and shows the one asked for (the last prepared without an id), or refuses.
+ */
 function standInPlugin() {
   const calls: [string, unknown?][] = [];
   const listeners = new Map<string, ((info: unknown) => void)[]>();
-  let prepare: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  const preparing: { adId: string; resolve: () => void; reject: (error: unknown) => void }[] = [];
+  const prepared = new Set<string>();
+  let lastPrepared: string | null = null;
   const plugin = {
     initialize: async (options?: unknown) => void calls.push(["initialize", options]),
     showBanner: async (options: unknown) => void calls.push(["showBanner", options]),
     hideBanner: async () => void calls.push(["hideBanner"]),
     resumeBanner: async () => void calls.push(["resumeBanner"]),
     removeBanner: async () => void calls.push(["removeBanner"]),
-    prepareInterstitial: (options: unknown) => {
+    prepareInterstitial: (options: { adId: string }) => {
       calls.push(["prepareInterstitial", options]);
       return new Promise((resolve, reject) => {
-        prepare = { resolve: () => resolve({ adUnitId: "x" }), reject };
+        preparing.push({
+          adId: options.adId,
+          resolve: () => {
+            prepared.add(options.adId);
+            lastPrepared = options.adId;
+            resolve({ adUnitId: options.adId });
+          },
+          reject,
+        });
       });
     },
-    showInterstitial: async () => void calls.push(["showInterstitial"]),
+    showInterstitial: async (options?: { adId?: string }) => {
+      calls.push(["showInterstitial", options]);
+      const adId = options?.adId ?? lastPrepared;
+      if (adId === null || !prepared.delete(adId)) throw { code: -1, message: "No Interstitial can be shown." };
+    },
     addListener: async (event: string, listener: (info: unknown) => void): Promise<PluginListenerHandle> => {
       listeners.set(event, [...(listeners.get(event) ?? []), listener]);
       return { remove: async () => {} };
@@ -30,7 +48,11 @@ function standInPlugin() {
     plugin,
     calls,
     fire: (event: string, info?: unknown) => listeners.get(event)?.forEach((listener) => listener(info)),
-    settlePrepare: (ok: boolean) => (ok ? prepare?.resolve() : prepare?.reject({ code: 3, message: "No fill" })),
+    settlePrepare: (ok: boolean) => {
+      const next = preparing.shift();
+      if (ok) next?.resolve();
+      else next?.reject({ code: 3, message: "No fill" });
+    },
   };
 }
 
@@ -83,7 +105,7 @@ describe("native ads adapter", () => {
     expect(events).toEqual(["loaded", "impression"]);
   });
 
-  it("gives the one native banner to the newest screen; the covered one neither hides nor removes it", async () => {
+  it("gives the one native banner to the newest screen; the covered one neither hides nor removes it, and counts one impression when it asks again", async () => {
     const stand = standInPlugin();
     const ads = createNativeAds(stand.plugin, () => 900);
     const events: string[] = [];
@@ -103,12 +125,27 @@ describe("native ads adapter", () => {
     stand.fire("bannerAdLoaded");
     expect(events).toEqual(["top loaded"]);
     expect(stand.calls.map(([name]) => name)).toEqual(["showBanner", "showBanner"]);
-    // Back on the screen below: its banner is requested again.
+    stand.fire("bannerAdImpression");
+    expect(events).toEqual(["top loaded", "top impression"]);
+    // Back on the screen below: the plugin's one banner went to the top screen, so it asks again.
     top.dispose();
     below.place(boxAt(900));
     expect(stand.calls.map(([name]) => name)).toEqual(["showBanner", "showBanner", "removeBanner", "showBanner"]);
+    stand.fire("bannerAdLoaded");
+    stand.fire("bannerAdImpression");
+    expect(events).toEqual(["top loaded", "top impression", "below loaded", "below impression"]);
+    // Covered and shown again, then asked for once more: still the one impression of its screen.
+    const third = ads.createBanner("unit-1", STANDARD_BANNER, callbacks("third"));
+    below.place(null);
+    third.place(boxAt(900));
+    third.load();
+    third.dispose();
+    below.place(boxAt(900));
+    stand.fire("bannerAdLoaded");
+    stand.fire("bannerAdImpression");
+    expect(events.filter((event) => event === "below impression")).toHaveLength(1);
     stand.fire("bannerAdFailedToLoad", { code: 3, message: "No fill" });
-    expect(events).toEqual(["top loaded", "below failed"]);
+    expect(events.at(-1)).toBe("below failed");
   });
 
   it("loads an interstitial, shows it and passes on its full-screen events", async () => {
@@ -134,33 +171,69 @@ describe("native ads adapter", () => {
     stand.fire("interstitialAdDismissed");
     stand.fire("interstitialAdDismissed");
     expect(events).toEqual(["loaded", "impression", "dismissed"]);
-    expect(stand.calls.at(-1)).toEqual(["showInterstitial"]);
+    expect(stand.calls.at(-1)).toEqual(["showInterstitial", { adId: "unit-2" }]);
   });
 
-  it("reports a failed load, and a failed show of an ad that another request replaced", async () => {
-    const stand = standInPlugin();
+  function interstitialEvents(stand: ReturnType<typeof standInPlugin>) {
     const ads = createNativeAds(stand.plugin);
     const events: string[] = [];
-    const loaded: { show(): void; setFullScreenCallbacks(callbacks: object): void }[] = [];
-    const callbacks = {
-      onLoaded: (ad: (typeof loaded)[number]) => {
-        ad.setFullScreenCallbacks({ onImpression: () => {}, onDismissed: () => {}, onFailedToShow: () => events.push("failedToShow") });
-        loaded.push(ad);
-      },
-      onFailedToLoad: (error: { message: string }) => events.push(`failedToLoad ${error.message}`),
-    };
-    ads.loadInterstitial("unit-a", callbacks);
+    const loaded: { adUnitId: string; show(): void; setFullScreenCallbacks(callbacks: object): void }[] = [];
+    const load = (adUnitId: string) =>
+      ads.loadInterstitial(adUnitId, {
+        onLoaded: (ad) => {
+          ad.setFullScreenCallbacks({
+            onImpression: () => events.push(`${ad.adUnitId} impression`),
+            onDismissed: () => events.push(`${ad.adUnitId} dismissed`),
+            onFailedToShow: () => events.push(`${ad.adUnitId} failedToShow`),
+          });
+          loaded.push(ad);
+        },
+        onFailedToLoad: (error: { message: string }) => events.push(`${adUnitId} failedToLoad ${error.message}`),
+      });
+    return { events, loaded, load };
+  }
+
+  it("reports a failed load, and a failed show of an ad that a newer one of its unit replaced", async () => {
+    const stand = standInPlugin();
+    const { events, loaded, load } = interstitialEvents(stand);
+    load("unit-a");
     stand.settlePrepare(false);
     await settle();
-    ads.loadInterstitial("unit-a", callbacks);
+    load("unit-a");
     stand.settlePrepare(true);
     await settle();
-    ads.loadInterstitial("unit-b", callbacks);
+    load("unit-a");
     stand.settlePrepare(true);
     await settle();
     loaded[0]!.show();
     await settle();
-    expect(events).toEqual(["failedToLoad No fill", "failedToShow"]);
+    expect(events).toEqual(["unit-a failedToLoad No fill", "unit-a failedToShow"]);
     expect(stand.calls.filter(([name]) => name === "showInterstitial")).toEqual([]);
+  });
+
+  it("keeps one prepared interstitial per unit: with two units, each shows its own ad", async () => {
+    const stand = standInPlugin();
+    const { events, loaded, load } = interstitialEvents(stand);
+    load("unit-a");
+    load("unit-b");
+    stand.settlePrepare(true);
+    stand.settlePrepare(true);
+    await settle();
+    expect(loaded.map((ad) => ad.adUnitId)).toEqual(["unit-a", "unit-b"]);
+
+    loaded[0]!.show();
+    await settle();
+    stand.fire("interstitialAdImpression");
+    stand.fire("interstitialAdDismissed");
+    loaded[1]!.show();
+    await settle();
+    stand.fire("interstitialAdImpression");
+    stand.fire("interstitialAdDismissed");
+
+    expect(events).toEqual(["unit-a impression", "unit-a dismissed", "unit-b impression", "unit-b dismissed"]);
+    expect(stand.calls.filter(([name]) => name === "showInterstitial")).toEqual([
+      ["showInterstitial", { adId: "unit-a" }],
+      ["showInterstitial", { adId: "unit-b" }],
+    ]);
   });
 });

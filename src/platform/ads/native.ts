@@ -20,10 +20,12 @@ import type {
 
 /*
  * The mobile-ads service on Android through @capacitor-community/admob. The plugin keeps one
- * banner and one prepared interstitial at a time, and reports their events on plugin-wide
- * listeners; this adapter gives each request its own object and routes the events to the one
- * that owns the native view. The banner is a native view over the web view: it is laid at the
- * bottom, lifted by the distance between the reserved box and the bottom of the web view.
+ * banner at a time and one prepared interstitial per ad unit, and reports their events on
+ * plugin-wide listeners; this adapter gives each request its own object and routes the events
+ * to the one that owns the native view. The banner is a native view over the web view: it is
+ * laid at the bottom, lifted by the distance between the reserved box and the bottom of the
+ * web view. A screen that comes back on top asks for the one banner again; its impression
+ * still counts once.
  */
 
 export type AdMobPluginPart = Pick<
@@ -53,10 +55,10 @@ export function bottomMargin(box: HTMLElement, viewportHeight: number): number {
 
 export function createNativeAds(plugin: AdMobPluginPart, viewportHeight: () => number = () => window.innerHeight): MobileAds {
   const listen = plugin.addListener.bind(plugin) as unknown as Listen;
-  // Who owns the plugin's one banner, and which interstitial is prepared or on screen.
-  const slots: { banner: NativeBannerAd | null; prepared: NativeInterstitialAd | null; showing: NativeInterstitialAd | null } = {
+  // Who owns the plugin's one banner, which interstitial each unit has prepared, and which is on screen.
+  const slots: { banner: NativeBannerAd | null; prepared: Map<string, NativeInterstitialAd>; showing: NativeInterstitialAd | null } = {
     banner: null,
-    prepared: null,
+    prepared: new Map(),
     showing: null,
   };
   let listening: Promise<unknown> | null = null;
@@ -88,6 +90,7 @@ export function createNativeAds(plugin: AdMobPluginPart, viewportHeight: () => n
     #disposed = false;
     #box: HTMLElement | null = null;
     #hidden = false;
+    #impressed = false;
 
     constructor(
       readonly adUnitId: string,
@@ -145,7 +148,9 @@ export function createNativeAds(plugin: AdMobPluginPart, viewportHeight: () => n
     }
 
     impression(): void {
-      if (!this.#disposed) this.callbacks.onImpression();
+      if (this.#disposed || this.#impressed) return;
+      this.#impressed = true;
+      this.callbacks.onImpression();
     }
 
     toString(): string {
@@ -165,15 +170,15 @@ export function createNativeAds(plugin: AdMobPluginPart, viewportHeight: () => n
     }
 
     show(): void {
-      // The plugin shows the ad it prepared last; an older one, or one already shown, cannot be.
-      if (this.#used || slots.prepared !== this) {
+      // The plugin shows the ad it prepared last for this unit; an older one, or one already shown, cannot be.
+      if (this.#used || slots.prepared.get(this.adUnitId) !== this) {
         queueMicrotask(() => this.callbacks?.onFailedToShow({ code: 1, message: "The interstitial is no longer available" }));
         return;
       }
       this.#used = true;
-      slots.prepared = null;
+      slots.prepared.delete(this.adUnitId);
       slots.showing = this;
-      plugin.showInterstitial().catch((error: unknown) => {
+      plugin.showInterstitial({ adId: this.adUnitId }).catch((error: unknown) => {
         if (slots.showing !== this) return;
         slots.showing = null;
         this.callbacks?.onFailedToShow(adError(error));
@@ -182,7 +187,7 @@ export function createNativeAds(plugin: AdMobPluginPart, viewportHeight: () => n
 
     dispose(): void {
       this.#used = true;
-      if (slots.prepared === this) slots.prepared = null;
+      if (slots.prepared.get(this.adUnitId) === this) slots.prepared.delete(this.adUnitId);
     }
 
     toString(): string {
@@ -205,7 +210,7 @@ export function createNativeAds(plugin: AdMobPluginPart, viewportHeight: () => n
       plugin.prepareInterstitial({ adId: adUnitId }).then(
         () => {
           const ad = new NativeInterstitialAd(adUnitId);
-          slots.prepared = ad;
+          slots.prepared.set(adUnitId, ad);
           callbacks.onLoaded(ad);
         },
         (error: unknown) => callbacks.onFailedToLoad(adError(error)),

@@ -1,21 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
-import { createNativeFirstAnalytics, createNativeSecondAnalytics, type FirstAnalyticsPlugin } from "./native";
+import { pluginEntry } from "../nativePluginTable";
+import { tableStandIn } from "../../testing/nativePluginStandIn";
+import { createNativeFirstAnalytics, createNativeSecondAnalytics, FIRST_ANALYTICS_PLUGIN, type FirstAnalyticsPlugin } from "./native";
 
+/** A stand-in with the methods of the shared plugin table, answering `status` to logged events. */
 function standIn(status = "eventRecorded") {
-  const calls: [string, unknown][] = [];
-  const record = (method: string) => async (options: unknown) => void calls.push([method, options]);
-  const plugin: FirstAnalyticsPlugin = {
-    build: record("build"),
-    setReportLocation: record("setReportLocation"),
-    setIncludeBackgroundSessionsInMetrics: record("setIncludeBackgroundSessionsInMetrics"),
-    setDataSaleOptOut: record("setDataSaleOptOut"),
-    setUserId: record("setUserId"),
-    setVersionName: record("setVersionName"),
-    logEventWithParameters: async (options) => {
-      calls.push(["logEventWithParameters", options]);
-      return { status };
-    },
-  };
+  const { plugin, calls } = tableStandIn<FirstAnalyticsPlugin>(FIRST_ANALYTICS_PLUGIN, (_method, key) => (key === "status" ? status : undefined));
   return { calls, service: createNativeFirstAnalytics(plugin) };
 }
 
@@ -38,6 +28,22 @@ describe("native first analytics", () => {
       ["setVersionName", { versionName: "2.68.1" }],
       ["logEventWithParameters", { eventId: "v3-navigation", parameters: { to: "AboutActivityConfig" } }],
     ]);
+  });
+
+  it("calls every method of the shared plugin table with exactly its options", async () => {
+    const { calls, service } = standIn();
+    await service.build({ androidAPIKey: "ANDROIDKEY0123456789", iosAPIKey: "IOSKEY01234567890123" });
+    await service.setReportLocation(false);
+    await service.setIncludeBackgroundSessionsInMetrics(false);
+    await service.setDataSaleOptOut(true);
+    await service.setUserId("4821736");
+    await service.setVersionName("2.68.1");
+    await service.logEventWithParameters({ eventId: "v3-app-launch", parameters: {} });
+    const contract = pluginEntry(FIRST_ANALYTICS_PLUGIN);
+    expect(calls.map(([method]) => method)).toEqual(contract.methods.map((method) => method.name));
+    for (const [method, options] of calls) {
+      expect(Object.keys(options ?? {}).sort(), method).toEqual([...contract.methods.find((entry) => entry.name === method)!.options].sort());
+    }
   });
 
   it.each(["eventNotRecorded", "queueFull", ""])("answers a status of %j as not recorded", async (status) => {

@@ -2,6 +2,26 @@ import type { AppUpdates } from "./types";
 
 type Register = (options: { onNeedRefresh?: () => void; onNeedReload?: () => void; onRegisterError?: (error: unknown) => void }) => (reloadPage?: boolean) => Promise<void>;
 
+/** The service worker the build writes beside index.html (vite.config.ts: `filename`). */
+const WORKER_URL = `${import.meta.env.BASE_URL}serviceWorker.js`;
+const NOT_REGISTERED = "The service worker could not be registered:";
+
+/**
+ * Why a registration failed. A browser that refuses service workers may answer the
+ * registration with no registration at all, and the registration code then fails on the missing
+ * registration with an error that says nothing; asking once more tells which it was.
+ */
+export async function registrationFailure(error: unknown, container: Pick<ServiceWorkerContainer, "register">, workerUrl: string = WORKER_URL): Promise<unknown> {
+  // A refusal the browser states (a SecurityError, say) needs no second question.
+  if (!(error instanceof TypeError)) return error;
+  try {
+    const registration = (await container.register(workerUrl)) as ServiceWorkerRegistration | undefined;
+    return registration ? error : "the browser refused it (it answered with no registration)";
+  } catch (refusal) {
+    return refusal;
+  }
+}
+
 /**
  * The service worker of the browser build (src/serviceWorker): it keeps the app and the
  * content package's files for offline use and, when a new version has been fetched, waits for
@@ -13,6 +33,7 @@ type Register = (options: { onNeedRefresh?: () => void; onNeedReload?: () => voi
 export function createServiceWorkerUpdates(
   load: () => Promise<Register> = () => import("virtual:pwa-register").then((module) => module.registerSW),
   reload: () => void = () => window.location.reload(),
+  explain: (error: unknown) => Promise<unknown> = (error) => registrationFailure(error, navigator.serviceWorker),
 ): AppUpdates {
   let available = false;
   let update: ((reloadPage?: boolean) => Promise<void>) | null = null;
@@ -38,10 +59,11 @@ export function createServiceWorkerUpdates(
               for (const listener of [...listeners]) listener();
             },
             onNeedReload: () => {},
-            onRegisterError: (error) => console.error("The service worker could not be registered:", error),
+            // The app goes on without the worker: no offline copy and no updates to offer.
+            onRegisterError: (error) => void explain(error).then((reason) => console.error(NOT_REGISTERED, reason)),
           });
         },
-        (error: unknown) => console.error("The service worker could not be registered:", error),
+        (error: unknown) => console.error(NOT_REGISTERED, error),
       );
     },
     async apply() {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { AdmobConsentStatus, type AdmobConsentInfo } from "@capacitor-community/admob";
-import { createNativeConsentInformation, createNativeConsentMaintenance, type ConsentPluginPart } from "./native";
+import { pluginEntry } from "../nativePluginTable";
+import { tableStandIn } from "../../testing/nativePluginStandIn";
+import { createNativeConsentInformation, createNativeConsentMaintenance, UMP_OUTDATE_CHANNEL, type ConsentPluginPart, type UmpOutdatePlugin } from "./native";
 import type { FormError } from "./types";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -84,11 +86,14 @@ describe("native consent adapter", () => {
   });
 
   it.each([
-    [{ value: true }, true],
-    [{ value: false }, false],
-    [{}, null],
-  ])("deleteTCString answers %j as %j", async (answer, expected) => {
-    expect(await createNativeConsentMaintenance({ deleteTCString: async () => answer }).deleteTCString()).toBe(expected);
+    [true, true],
+    [false, false],
+    [undefined, null],
+  ])("deleteTCString, the one method of the shared plugin table, answers a value of %j as %j", async (value, expected) => {
+    const { plugin, calls } = tableStandIn<UmpOutdatePlugin>(UMP_OUTDATE_CHANNEL, () => value);
+    expect(await createNativeConsentMaintenance(plugin).deleteTCString()).toBe(expected);
+    expect(calls).toEqual([["deleteTCString", undefined]]);
+    expect(pluginEntry(UMP_OUTDATE_CHANNEL).methods).toEqual([{ name: "deleteTCString", options: [], resolves: ["value"] }]);
   });
 
   it("passes a missing ump_outdate plugin on as a failure", async () => {

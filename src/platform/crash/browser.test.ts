@@ -30,7 +30,7 @@ describe("browser crash reporting", () => {
       },
       () => order.push("runner"),
     );
-    expect(sentry.init).toHaveBeenCalledWith({ dsn, release: "com.example.app+2.0.3+1001@2.68.1", sampleRate: 0.1, environment: "production" });
+    expect(sentry.init).toHaveBeenCalledWith({ dsn, release: "com.example.app+2.0.3+1001@2.68.1", sampleRate: 0.1, environment: "production", beforeBreadcrumb: expect.any(Function) });
     expect(order).toEqual(["init", "runner"]);
   });
 

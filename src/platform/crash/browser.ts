@@ -1,5 +1,5 @@
 import { addBreadcrumb, captureException, flush, getCurrentScope, init, type BrowserOptions } from "@sentry/browser";
-import type { CrashReporting } from "./types";
+import type { CrashReporting, UncaughtCapture } from "./types";
 import { collectOptions, runGuarded } from "./initSteps";
 
 /** What this module uses of the Sentry browser SDK (a test passes its own). */
@@ -22,14 +22,21 @@ export const HAND_OVER_MS = 2000;
  * Crash reporting over the Sentry browser SDK, which captures uncaught errors and unhandled
  * rejections itself once initialised (its default integrations).
  */
-export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): CrashReporting {
+export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): CrashReporting & UncaughtCapture {
+  const captureUncaught = (error: unknown, type: string) => void sentry.captureException(error, { mechanism: { type, handled: false } });
   return {
     async init(configureOptions, appRunner) {
-      const { dsn, release, sampleRate } = collectOptions(configureOptions);
+      const { dsn, release, sampleRate, consoleLinesLeftOut = [] } = collectOptions(configureOptions);
       if (!dsn) throw new Error("Crash reporting needs a DSN");
-      await sentry.init({ dsn, release, sampleRate, environment: "production" });
+      await sentry.init({
+        dsn,
+        release,
+        sampleRate,
+        environment: "production",
+        beforeBreadcrumb: (breadcrumb) => (breadcrumb.category === "console" && startsWithAny(breadcrumb.message, consoleLinesLeftOut) ? null : breadcrumb),
+      });
 
-      runGuarded(appRunner, (error) => sentry.captureException(error, { mechanism: { type: "appRunner", handled: false } }));
+      runGuarded(appRunner, (error) => captureUncaught(error, "appRunner"));
     },
 
     configureScope(callback) {
@@ -47,10 +54,16 @@ export function createBrowserCrashReporting(sentry: SentryApi = sentrySdk): Cras
       await handOver(sentry);
     },
 
+    captureUncaught,
+
     addBreadcrumb({ category, message, data }) {
       sentry.addBreadcrumb(data ? { category, message, data } : { category, message });
     },
   };
+}
+
+function startsWithAny(text: string | undefined, prefixes: readonly string[]): boolean {
+  return text !== undefined && prefixes.some((prefix) => text.startsWith(prefix));
 }
 
 /** Waits for the transport to take pending reports, within a bound; failures are its concern. */

@@ -18,12 +18,13 @@ function setUp(load?: () => Promise<FakeCrashReporting>) {
   const loader = vi.fn(load ?? (async () => sdk));
   const crash = createDeferredCrashReporting({ load: loader, early, whenIdle: (work) => idle.push(work) });
   const throwInPage = (error: Error) => target.dispatchEvent(Object.assign(new Event("error"), { error }));
+  const rejectInPage = (reason: Error) => target.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason }));
   const arrive = async () => {
     for (const work of idle.splice(0)) work();
     await vi.waitFor(() => expect(loader).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { crash, sdk, loader, throwInPage, arrive };
+  return { crash, sdk, loader, throwInPage, rejectInPage, arrive };
 }
 
 describe("deferred crash reporting", () => {
@@ -47,9 +48,10 @@ describe("deferred crash reporting", () => {
     expect(loader).not.toHaveBeenCalled();
   });
 
-  it("hands the SDK, in order, what came before it: page errors, the runner's failure, the scope, captures and breadcrumbs", async () => {
-    const { crash, sdk, throwInPage, arrive } = setUp();
+  it("hands the SDK, in order, what came before it: page errors, the runner's failure, the scope, captures with their hint data, and breadcrumbs", async () => {
+    const { crash, sdk, throwInPage, rejectInPage, arrive } = setUp();
     throwInPage(new Error("before start"));
+    rejectInPage(new Error("rejected before start"));
     await crash.init(setDsn, () => {
       throw new Error("runner failed");
     });
@@ -59,13 +61,19 @@ describe("deferred crash reporting", () => {
     });
     crash.addBreadcrumb({ category: "navigation", message: "/about" });
     await expect(crash.captureException(new Error("handler failed"), { exception: "Error when navigating to x" })).resolves.toBeUndefined();
+    await expect(crash.captureException(new Error("ads failed"), { "Exception in ads initialization: ": "Error: bridge down" })).resolves.toBeUndefined();
     expect(sdk.captured).toEqual([]);
 
     await arrive();
+    // Errors nobody caught stay unhandled ones, marked with where they came from.
+    expect(sdk.uncaught.map(({ error, source }) => [(error as Error).message, source])).toEqual([
+      ["before start", "onerror"],
+      ["rejected before start", "onunhandledrejection"],
+      ["runner failed", "appRunner"],
+    ]);
     expect(sdk.captured.map(({ error, hintData }) => [(error as Error).message, hintData])).toEqual([
-      ["before start", {}],
-      ["runner failed", {}],
       ["handler failed", { exception: "Error when navigating to x" }],
+      ["ads failed", { "Exception in ads initialization: ": "Error: bridge down" }],
     ]);
     expect(sdk.user).toEqual({ id: "14315" });
     expect(sdk.tagMap).toEqual({ versionCode: "1001" });
@@ -76,7 +84,7 @@ describe("deferred crash reporting", () => {
     const { crash, sdk, arrive } = setUp();
     await crash.init(setDsn, () => Promise.reject(new Error("async runner failed")) as unknown as void);
     await arrive();
-    expect(sdk.captured.map(({ error }) => (error as Error).message)).toEqual(["async runner failed"]);
+    expect(sdk.uncaught.map(({ error, source }) => [(error as Error).message, source])).toEqual([["async runner failed", "appRunner"]]);
   });
 
   it("once the SDK is up, passes calls straight on and leaves page errors to the SDK's own handlers", async () => {
@@ -86,6 +94,7 @@ describe("deferred crash reporting", () => {
     await crash.captureException(new Error("later"), { a: "b" });
     throwInPage(new Error("handled by the SDK itself"));
     expect(sdk.captured.map(({ error }) => (error as Error).message)).toEqual(["later"]);
+    expect(sdk.uncaught).toEqual([]);
   });
 
   it("goes on without crash reporting when the SDK cannot load", async () => {

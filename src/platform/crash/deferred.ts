@@ -1,34 +1,36 @@
 import { whenIdle } from "../idle";
 import type { ErrorQueue } from "./errorQueue";
-import type { CrashOptions, CrashReporting, CrashScope } from "./types";
+import type { CrashOptions, CrashReporting, CrashScope, UncaughtCapture } from "./types";
 import { collectOptions, runGuarded } from "./initSteps";
 
 export interface DeferredCrashOptions {
   /** Loads the real crash reporting (the SDK's own chunk). */
-  readonly load: () => Promise<CrashReporting>;
+  readonly load: () => Promise<CrashReporting & UncaughtCapture>;
   /** Errors caught since the app's first line, handed on once the SDK is up. */
   readonly early: ErrorQueue;
   /** Runs `work` when loading no longer competes with the first screen. */
   readonly whenIdle: (work: () => void) => void;
 }
 
-type Pending = (real: CrashReporting) => unknown;
+type Sdk = CrashReporting & UncaughtCapture;
+type Pending = (real: Sdk) => unknown;
 
 /**
  * Crash reporting whose SDK loads after start-up. Every call is taken at once and in order (the
  * options and the DSN check, the app runner inside an error guard, the scope, captures,
  * breadcrumbs) and replayed on the real one when it has loaded, before errors from the page
- * go to the SDK's own handlers.
+ * go to the SDK's own handlers. What waited keeps what it would have carried: captures their
+ * hint data, and errors nobody caught their mark as unhandled, with where they came from.
  */
 export function createDeferredCrashReporting({ load, early, whenIdle }: DeferredCrashOptions): CrashReporting {
-  let real: CrashReporting | null = null;
+  let real: Sdk | null = null;
   let failed = false;
   const pending: Pending[] = [];
   const later = (work: Pending): void => {
     if (real) void work(real);
     else if (!failed) pending.push(work);
   };
-  early.take((error) => later((sdk) => sdk.captureException(error, {})));
+  early.take((error, source) => later((sdk) => sdk.captureUncaught(error, source)));
 
   const start = async (options: Readonly<CrashOptions>): Promise<void> => {
     try {
@@ -52,7 +54,7 @@ export function createDeferredCrashReporting({ load, early, whenIdle }: Deferred
       if (!options.dsn) throw new Error("Crash reporting needs a DSN");
       const recorded = Object.freeze({ ...options });
       whenIdle(() => void start(recorded));
-      runGuarded(appRunner, (error) => later((sdk) => sdk.captureException(error, {})));
+      runGuarded(appRunner, (error) => later((sdk) => sdk.captureUncaught(error, "appRunner")));
     },
 
     configureScope(callback) {

@@ -1,5 +1,5 @@
 import { CallScript, type CallJournal } from "../fakeScript";
-import type { CrashBreadcrumb, CrashOptions, CrashReporting, CrashScope } from "./types";
+import type { CrashBreadcrumb, CrashOptions, CrashReporting, CrashScope, UncaughtCapture, UncaughtSource } from "./types";
 
 export interface CapturedError {
   readonly error: unknown;
@@ -10,13 +10,15 @@ export interface CapturedError {
  * Crash reporting that keeps everything it is given. Like the real one, `init` rejects without
  * a DSN and otherwise calls the app runner, whose synchronous failure it captures.
  */
-export class FakeCrashReporting implements CrashReporting {
+export class FakeCrashReporting implements CrashReporting, UncaughtCapture {
   /** The options the options callback produced, or null before `init`. */
   options: Readonly<CrashOptions> | null = null;
   user: { readonly id: string } | null = null;
   /** Every tag set, in order (a tag set twice appears twice). */
   readonly tags: (readonly [key: string, value: string])[] = [];
   readonly captured: CapturedError[] = [];
+  /** Errors handed on as unhandled, with where they came from. */
+  readonly uncaught: { readonly error: unknown; readonly source: UncaughtSource }[] = [];
   readonly breadcrumbs: CrashBreadcrumb[] = [];
   readonly scripts;
 
@@ -62,6 +64,11 @@ export class FakeCrashReporting implements CrashReporting {
     const copy = Object.freeze({ ...hintData });
     this.captured.push({ error, hintData: copy });
     return this.scripts.captureException.run([error, copy], () => {});
+  }
+
+  captureUncaught(error: unknown, source: UncaughtSource): void {
+    this.uncaught.push({ error, source });
+    this.journal?.record("crash.captureUncaught", [error, source]);
   }
 
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void {

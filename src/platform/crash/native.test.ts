@@ -17,7 +17,10 @@ describe("native crash reporting", () => {
       },
       () => void order.push("runner"),
     );
-    expect(capacitor.init).toHaveBeenCalledWith({ dsn, release: "com.example.app+2.0.3+1001@2.68.1", sampleRate: 0.1, environment: "production" }, sentrySdk.init);
+    expect(capacitor.init).toHaveBeenCalledWith(
+      { dsn, release: "com.example.app+2.0.3+1001@2.68.1", sampleRate: 0.1, environment: "production", beforeBreadcrumb: expect.any(Function) },
+      sentrySdk.init,
+    );
     expect(order).toEqual(["capacitor.init", "runner"]);
   });
 

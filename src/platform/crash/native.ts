@@ -1,6 +1,6 @@
 import type { BrowserOptions } from "@sentry/browser";
 import { createBrowserCrashReporting, sentrySdk } from "./browser";
-import type { CrashReporting } from "./types";
+import type { CrashReporting, UncaughtCapture } from "./types";
 
 /** What this module uses of the Sentry Capacitor SDK. */
 export interface CapacitorSentry {
@@ -16,7 +16,7 @@ export interface CapacitorSentry {
 export function createNativeCrashReporting(
   load: () => Promise<CapacitorSentry> = () => import("@sentry/capacitor"),
   browserSdk: Pick<typeof sentrySdk, "init"> = sentrySdk,
-): CrashReporting {
+): CrashReporting & UncaughtCapture {
   return createBrowserCrashReporting({
     ...sentrySdk,
     init: async (options) => {

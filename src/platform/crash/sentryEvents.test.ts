@@ -31,7 +31,7 @@ interface SentEvent {
   tags?: Record<string, unknown>;
   extra?: Record<string, unknown>;
   breadcrumbs?: { category?: string; message?: string; data?: unknown }[];
-  exception?: { values?: { value?: string }[] };
+  exception?: { values?: { value?: string; mechanism?: { type?: string; handled?: boolean } }[] };
 }
 
 /** The error events in the envelopes sent so far. */
@@ -88,5 +88,24 @@ describe("what the crash-reporting service receives", () => {
     vi.spyOn(Math, "random").mockReturnValue(random);
     await crash.captureException(freshError(), { "Exception in ads initialization: ": "Error: bridge down" });
     expect(sentEvents()).toHaveLength(sent);
+  });
+
+  it("leaves the event endpoint's address lines out of the breadcrumbs, and keeps other console lines", async () => {
+    vi.spyOn(Math, "random").mockReturnValue(0.05);
+    console.log("Ping url -> https://events.example.invalid/v3/ping/?_v=3&a=5f0c2a9e-7b4d-4e1a-9c3f-2d8b6a1e4f70&l=1&f=0&_cb=1");
+    console.log("Report url -> https://events.example.invalid/v3/event/?_v=3&a=5f0c2a9e&n=admob&e=i&t=1&_s=abc");
+    console.log(":::Admob initialize timeout:::");
+    await crash.captureException(freshError(), { exception: "x" });
+
+    const messages = (sentEvents()[0]?.breadcrumbs ?? []).filter((crumb) => crumb.category === "console").map((crumb) => crumb.message);
+    expect(messages).toContain(":::Admob initialize timeout:::");
+    expect(messages.filter((message) => /^(Ping|Report) url -> /.test(message ?? ""))).toEqual([]);
+  });
+
+  it.each(["onerror", "onunhandledrejection", "appRunner"] as const)("sends an error that waited from %s as an unhandled one of that kind", async (source) => {
+    vi.spyOn(Math, "random").mockReturnValue(0.05);
+    crash.captureUncaught(freshError(), source);
+    await sentrySdk.flush(2000);
+    expect(sentEvents()[0]?.exception?.values?.[0]?.mechanism).toEqual(expect.objectContaining({ type: source, handled: false }));
   });
 });

@@ -2,6 +2,8 @@ export interface CrashOptions {
   dsn?: string;
   release?: string;
   sampleRate?: number;
+  /** Console lines that start with one of these texts never travel with a report as breadcrumbs. */
+  consoleLinesLeftOut?: readonly string[];
 }
 
 export interface CrashScope {
@@ -28,4 +30,12 @@ export interface CrashReporting {
   /** Captures an error with a map of text hint data; resolves when it has been handed over. */
   captureException(error: unknown, hintData: Readonly<Record<string, string>>): Promise<void>;
   addBreadcrumb(breadcrumb: CrashBreadcrumb): void;
+}
+
+/** Where an error nobody caught came from: the page's error events, or the app runner's guard. */
+export type UncaughtSource = "onerror" | "onunhandledrejection" | "appRunner";
+
+/** What the SDK itself offers beside the app's calls: an error captured as unhandled, as its own handlers would. */
+export interface UncaughtCapture {
+  captureUncaught(error: unknown, source: UncaughtSource): void;
 }

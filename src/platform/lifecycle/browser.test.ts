@@ -33,6 +33,20 @@ describe("browser lifecycle", () => {
   });
   afterEach(() => vi.useRealTimers());
 
+  it.each([
+    ["visible", "resumed"],
+    ["hidden", "paused"],
+  ] as const)("tells a page that starts %s that it is %s, before and while anyone listens", (start, state) => {
+    visibility = start;
+    const lifecycle = createBrowserLifecycle();
+    expect(lifecycle.current()).toBe(state);
+    const dispose = lifecycle.subscribe(() => {});
+    expect(lifecycle.current()).toBe(state);
+    setVisibility(start === "visible" ? "hidden" : "visible");
+    expect(lifecycle.current()).toBe(state === "paused" ? "resumed" : "paused");
+    dispose();
+  });
+
   it("goes to the background and back through inactive, paused and resumed", () => {
     const { states } = subscribed();
     focused = false;

@@ -61,5 +61,8 @@ export function createBrowserLifecycle(options: BrowserLifecycleOptions = {}): A
     win.removeEventListener("pageshow", onPageShow);
   }
 
-  return { subscribe: (listener) => listeners.add(listener) };
+  return {
+    current: () => (listeners.size > 0 ? state : fromVisibility()),
+    subscribe: (listener) => listeners.add(listener),
+  };
 }

@@ -37,5 +37,6 @@ export function createNativeLifecycle(plugin: AppLifecyclePlugin): AppLifecycle 
       disposers = [];
     },
   });
-  return { subscribe: (listener) => listeners.add(listener) };
+  // The activity is in the foreground when the web view's scripts start.
+  return { current: () => state, subscribe: (listener) => listeners.add(listener) };
 }

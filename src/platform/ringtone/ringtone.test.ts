@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Simulation } from "../simulation";
 import { createBrowserRingtone, ringtoneLine, SIMULATED_FAILURE, SIMULATED_SETTINGS_REFUSAL } from "./browser";
-import { createNativeRingtone, type RingtonePlugin } from "./native";
-import { RingtonePlatformError, WRITE_SETTINGS_REFUSED_SUFFIX } from "./types";
+import { pluginEntry } from "../nativePluginTable";
+import { tableStandIn } from "../../testing/nativePluginStandIn";
+import { createNativeRingtone, RINGTONE_PLUGIN_NAME, type RingtonePlugin } from "./native";
+import { RINGTONE_KINDS, RingtonePlatformError, WRITE_SETTINGS_REFUSED_SUFFIX } from "./types";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -56,6 +58,25 @@ function standIn(overrides: Partial<RingtonePlugin> = {}): RingtonePlugin {
 }
 
 describe("native ringtone", () => {
+  const contract = pluginEntry(RINGTONE_PLUGIN_NAME);
+
+  it("calls every method of the shared plugin table with exactly its options, and reads its answers", async () => {
+    const answers: Record<string, unknown> = { sdkInt: 28, set: true, storage: "denied" };
+    const { plugin, calls } = tableStandIn<RingtonePlugin>(RINGTONE_PLUGIN_NAME, (_method, key) => answers[key]);
+    const ringtone = createNativeRingtone(plugin);
+    expect([await ringtone.platformVersion(), await ringtone.setFromAsset("alarm", "downloaded_assets/a.mp3"), await ringtone.setFromUrl("ringtone", "https://example.com/a.mp3"), await ringtone.requestStoragePermission()]).toEqual([28, true, true, "denied"]);
+    expect(calls.map(([method]) => method)).toEqual(contract.methods.map((method) => method.name));
+    for (const [method, options] of calls) {
+      expect(Object.keys(options ?? {}).sort(), method).toEqual([...contract.methods.find((entry) => entry.name === method)!.options].sort());
+    }
+  });
+
+  it("shares the kinds, the permission alias and the settings refusal with the native side", () => {
+    expect(contract.kinds).toEqual(RINGTONE_KINDS);
+    expect(contract.permissionAliases).toEqual(["storage"]);
+    expect(contract.errors.find((error) => error.code === "SETTINGS_REFUSED")?.message.endsWith(WRITE_SETTINGS_REFUSED_SUFFIX)).toBe(true);
+  });
+
   it("passes calls and answers through the plugin contract", async () => {
     const plugin = standIn();
     const ringtone = createNativeRingtone(plugin);

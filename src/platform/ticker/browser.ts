@@ -4,7 +4,8 @@ import { TICKER_RUNNING_MESSAGE, type Ticker } from "./types";
 export interface TickerWorker {
   postMessage(message: unknown): void;
   terminate(): void;
-  addEventListener(type: "message", listener: () => void): void;
+  /** "error": the worker's script could not be loaded or failed (with a `message` when it says why). */
+  addEventListener(type: "message" | "error", listener: (event: Event) => void): void;
 }
 
 /** A module worker running the ticker's timer. */
@@ -26,12 +27,20 @@ export function createDeferredTickerWorker(
   let worker: TickerWorker | null = null;
   let terminated = false;
   const waiting: { readonly message: unknown; readonly at: number }[] = [];
-  const listeners: (() => void)[] = [];
+  const listeners: { readonly type: "message" | "error"; readonly listener: (event: Event) => void }[] = [];
   whenIdle(() => {
     if (terminated) return;
-    const made = create();
+    let made: TickerWorker;
+    try {
+      made = create();
+    } catch (error) {
+      // A worker the page may not make (its policy, a missing API) fails like one that cannot load.
+      const event = Object.assign(new Event("error"), { message: error instanceof Error ? error.message : String(error) });
+      for (const { type, listener } of listeners) if (type === "error") listener(event);
+      return;
+    }
     worker = made;
-    for (const listener of listeners) made.addEventListener("message", listener);
+    for (const { type, listener } of listeners) made.addEventListener(type, listener);
     for (const { message, at } of waiting.splice(0)) made.postMessage(withTimeLeft(message, now() - at));
   });
   return {
@@ -44,9 +53,9 @@ export function createDeferredTickerWorker(
       waiting.length = 0;
       worker?.terminate();
     },
-    addEventListener(_type, listener) {
-      listeners.push(listener);
-      worker?.addEventListener("message", listener);
+    addEventListener(type, listener) {
+      listeners.push({ type, listener });
+      worker?.addEventListener(type, listener);
     },
   };
 }
@@ -57,23 +66,63 @@ function withTimeLeft(message: unknown, waitedMs: number): unknown {
   return { rateMs, firstInMs: Math.max(0, rateMs - waitedMs) };
 }
 
-/** A ticker whose timer runs in its own worker; each start gets a fresh worker. */
-export function createWorkerTicker(createWorker: () => TickerWorker = createTickerWorker): Ticker {
-  let worker: TickerWorker | null = null;
+export interface WorkerTickerOptions {
+  /** The developer log, told when the worker fails and the main thread takes over. */
+  readonly log?: (message: string) => void;
+  readonly now?: () => number;
+}
+
+/**
+ * A ticker whose timer runs in its own worker; each start gets a fresh worker. When the worker
+ * fails (its script could not be loaded), a timer on the main thread ticks instead, keeping the
+ * times of the ticks it would have sent.
+ */
+export function createWorkerTicker(createWorker: () => TickerWorker = createTickerWorker, options: WorkerTickerOptions = {}): Ticker {
+  const { log = () => {}, now = () => performance.now() } = options;
+  let run: { readonly worker: TickerWorker; stopFallback: () => void } | null = null;
   return {
     start(rateMs, onTick) {
-      if (worker !== null) throw new Error(TICKER_RUNNING_MESSAGE);
+      if (run !== null) throw new Error(TICKER_RUNNING_MESSAGE);
       if (!(rateMs > 0)) throw new RangeError(`The tick rate must be positive, not ${rateMs}`);
-      const started = createWorker();
-      worker = started;
-      started.addEventListener("message", () => {
-        if (worker === started) onTick();
+      const startedAt = now();
+      const worker = createWorker();
+      const current = { worker, stopFallback: () => {} };
+      run = current;
+      let failed = false;
+      worker.addEventListener("message", () => {
+        if (run === current && !failed) onTick();
       });
-      started.postMessage({ rateMs });
+      worker.addEventListener("error", (event) => {
+        if (run !== current || failed) return;
+        failed = true;
+        worker.terminate();
+        log(`Ticker: the worker failed (${errorText(event)}); ticking on the main thread`);
+        current.stopFallback = mainThreadTicks(rateMs, rateMs - ((now() - startedAt) % rateMs), onTick);
+      });
+      worker.postMessage({ rateMs });
     },
     stop() {
-      worker?.terminate();
-      worker = null;
+      run?.worker.terminate();
+      run?.stopFallback();
+      run = null;
     },
   };
+}
+
+function mainThreadTicks(rateMs: number, firstInMs: number, onTick: () => void): () => void {
+  let interval: ReturnType<typeof setInterval> | undefined;
+  const first = setTimeout(() => {
+    onTick();
+    interval = setInterval(onTick, rateMs);
+  }, firstInMs);
+  return () => {
+    clearTimeout(first);
+    clearInterval(interval);
+  };
+}
+
+/** An `ErrorEvent` says why; a worker whose script could not be fetched sends a plain event. */
+function errorText(event: Event): string {
+  const { message } = event as { message?: unknown };
+  return typeof message === "string" && message !== "" ? message : "its script could not be loaded";
 }

@@ -71,7 +71,13 @@ describe("startApp", () => {
       `logEvent v3-app-launch {"builderVersion":"2.68.1","packageName":"${config.packageId}","projectId":"${config.projectId}"}`,
       "second.register",
     ]);
-    expect(options()).toEqual({ dsn: config.crashReporting.dsn, release: `${config.packageId}+2.0.3+1001@2.68.1`, sampleRate: 0.1 });
+    expect(options()).toEqual({
+      dsn: config.crashReporting.dsn,
+      release: `${config.packageId}+2.0.3+1001@2.68.1`,
+      sampleRate: 0.1,
+      // The event endpoint's address lines carry the project id and signature: no breadcrumbs.
+      consoleLinesLeftOut: ["Ping url -> ", "Report url -> "],
+    });
   });
 
   it("mounts only after ad start-up has completed", async () => {

@@ -12,14 +12,15 @@ import { alphaOf } from "../../core/theme/color";
 import { imageDecorationCss } from "./imageDecoration";
 import { useDrawerOpener } from "./drawerOpener";
 import { RetryableLazy } from "../retryableLazy";
+import { ARROW_BACK, MENU, MORE_VERT } from "../controlIcons";
 
 // Loaded on the first tap on "More": most screens never open it.
 const { Component: OverflowMenu } = new RetryableLazy(() => import("./OverflowMenu").then((module) => module.OverflowMenu));
 
 export const TOOLBAR_HEIGHT = 56;
-const BACK_ICON = 57490; // arrow_back
-const MENU_ICON = 58332; // menu
-const MORE_ICON = 58372; // more_vert
+const BACK_ICON = ARROW_BACK;
+const MENU_ICON = MENU;
+const MORE_ICON = MORE_VERT;
 
 function ActionIcon({ action }: { action: AppBarAction }): ReactNode {
   return "materialCodePoint" in action.icon ? <MaterialIcon codePoint={action.icon.materialCodePoint} /> : <Icon icon={action.icon} />;

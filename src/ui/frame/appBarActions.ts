@@ -1,11 +1,12 @@
 import { ABOUT_PATH } from "../../core/config/idForms";
 import type { ActivityConfig, AppBarActionConfig, IconRef } from "../../core/config/model";
+import { INFO_OUTLINE, SEARCH } from "../controlIcons";
 
 /** Material Icons code point of the About action. */
-export const ABOUT_ICON = 58173;
+export const ABOUT_ICON = INFO_OUTLINE;
 
 /** Material Icons code point of the search action. */
-export const SEARCH_ICON = 58727;
+export const SEARCH_ICON = SEARCH;
 
 /** One app-bar action: an icon button in the bar, or an item of the overflow menu. */
 export interface AppBarAction {

@@ -1,0 +1,6 @@
+package android.content;
+public class ContentValues {
+    public void put(String key, String value) {}
+    public void put(String key, Integer value) {}
+    public void put(String key, Boolean value) {}
+}

@@ -1,0 +1,189 @@
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { PLUGIN_PACKAGE, PLUGINS, type PluginEntry } from "../../src/platform/nativePluginTable.ts";
+import { readContentPackage } from "./makeAndroidProject.ts";
+import { mainActivityJava } from "./androidFiles.ts";
+
+/*
+ * The app's own plugins' Java sources against the shared table (native/android/plugins.json),
+ * and compiled with javac against small stubs of the Capacitor and Android classes they use.
+ */
+
+const root = path.resolve(import.meta.dirname, "..", "..");
+const nativeDir = path.join(root, "native", "android");
+const sourceDir = path.join(nativeDir, "java", ...PLUGIN_PACKAGE.split("."));
+
+function javaSource(plugin: PluginEntry): string {
+  return readFileSync(path.join(sourceDir, `${plugin.javaClass}.java`), "utf8");
+}
+
+/** The body of each `@PluginMethod` method, by name. */
+function pluginMethods(source: string): Map<string, string> {
+  const methods = new Map<string, string>();
+  for (const match of source.matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall call\)\s*\{/g)) {
+    let depth = 1;
+    let end = match.index + match[0].length;
+    while (depth > 0 && end < source.length) {
+      const char = source[end++];
+      if (char === "{") depth++;
+      else if (char === "}") depth--;
+    }
+    methods.set(match[1]!, source.slice(match.index + match[0].length, end - 1));
+  }
+  return methods;
+}
+
+const optionsRead = (body: string) => new Set([...body.matchAll(/(?:call\.get(?:String|Boolean|Int|Object|Array)|missing\(call,)\s*\(?"(\w+)"/g)].map((match) => match[1]!));
+const resolvedKeys = (source: string) => new Set([...source.matchAll(/answer\.put\("(\w+)"/g)].map((match) => match[1]!));
+
+describe.each(PLUGINS.map((plugin) => [plugin.name, plugin] as const))("the native %s plugin", (name, plugin) => {
+  const source = javaSource(plugin);
+  const methods = pluginMethods(source);
+  const declared = plugin.methods.filter((method) => !method.inherited);
+
+  it("is registered under the table's name", () => {
+    expect(source).toMatch(new RegExp(`@CapacitorPlugin\\(\\s*name = "${name}"`));
+    expect(source).toMatch(new RegExp(`public class ${plugin.javaClass} extends Plugin`));
+  });
+
+  it("declares exactly the table's methods", () => {
+    expect([...methods.keys()].sort()).toEqual(declared.map((method) => method.name).sort());
+  });
+
+  it.each(declared.map((method) => [method.name, method] as const))("%s reads exactly the table's options", (_name, method) => {
+    expect([...optionsRead(methods.get(method.name) ?? "")].sort()).toEqual([...method.options].sort());
+  });
+
+  it("resolves with the table's keys", () => {
+    expect([...resolvedKeys(source)].sort()).toEqual([...new Set(declared.flatMap((method) => method.resolves))].sort());
+  });
+
+  it("rejects with the table's codes and texts", () => {
+    for (const { code, message } of plugin.errors) {
+      expect(source).toContain(`static final String ${code} = "${code}";`);
+      expect(source).toMatch(new RegExp(`call\\.reject\\([^;]*, (?:error\\.code|${code})\\);`));
+      // The fixed parts of the text (placeholders are in angle brackets).
+      for (const part of message.split(/<[^>]*>/).filter((text) => text.trim() !== "")) expect(source).toContain(part);
+    }
+  });
+
+  it("names the table's permission aliases and sound kinds", () => {
+    for (const alias of plugin.permissionAliases ?? []) expect(source).toContain(`alias = "${alias}"`);
+    if (!plugin.kinds) return;
+    const kinds = readFileSync(path.join(sourceDir, "SoundKind.java"), "utf8");
+    expect([...kinds.matchAll(/^\s+[A-Z]+\("(\w+)"/gm)].map((match) => match[1])).toEqual(plugin.kinds);
+  });
+});
+
+// javac from the JDK: CI installs it; elsewhere the compile checks are skipped with a note.
+const javac = spawnSync("javac", ["-version"]).status === 0;
+if (!javac) {
+  if (process.env.CI) throw new Error("javac is missing: .ci/run installs a JDK (default-jdk-headless)");
+  console.warn("javac not found: the native plugin sources are not compiled (install a JDK, e.g. default-jdk-headless)");
+}
+
+const javaFiles = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".java"))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+
+describe.runIf(javac)("the native sources, compiled", () => {
+  const work = mkdtempSync(path.join(tmpdir(), "native-sources-"));
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+  const classes = path.join(work, "classes");
+
+  it("compile without warnings, with the generated MainActivity, against stubs of the platform classes", () => {
+    const doc = readContentPackage(path.join(root, "content"));
+    const activity = path.join(work, "src", ...doc.packageId.split("."), "MainActivity.java");
+    mkdirSync(path.dirname(activity), { recursive: true });
+    writeFileSync(activity, mainActivityJava(doc));
+    const files = [...javaFiles(path.join(nativeDir, "java")), ...javaFiles(path.join(nativeDir, "test-stubs")), ...javaFiles(path.join(nativeDir, "test")), activity];
+    const result = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...files], { encoding: "utf8" });
+    expect(result.stderr).toBe("");
+    expect(result.status).toBe(0);
+  }, 120_000); // javac starts a JVM: seconds on a busy machine.
+
+  /** The encoding of a consent string whose core segment was created at `createdMs`. */
+  function tcString(createdMs: number, version = 2): string {
+    const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
+    const deciseconds = BigInt(Math.floor(createdMs / 100));
+    let bits = version.toString(2).padStart(6, "0") + deciseconds.toString(2).padStart(36, "0") + deciseconds.toString(2).padStart(36, "0");
+    bits = bits.padEnd(Math.ceil(bits.length / 6) * 6 + 24, "0");
+    let text = "";
+    for (let at = 0; at < bits.length; at += 6) text += alphabet[parseInt(bits.slice(at, at + 6), 2)];
+    return text;
+  }
+
+  const now = Date.UTC(2026, 11, 21, 9, 0, 0);
+  const day = 24 * 60 * 60 * 1000;
+  const cases: [line: string, answer: string][] = [
+    [`createdAtMillis\t${tcString(now - 10 * day)}`, String(now - 10 * day)],
+    [`createdAtMillis\t${tcString(now)}.YAAAAAAAAAAA`, String(now)],
+    [`createdAtMillis\t${tcString(now, 0)}`, "-1"],
+    ["createdAtMillis\tCPc!7Tg", "-1"],
+    ["createdAtMillis\tCPc", "-1"],
+    ["createdAtMillis\t", "-1"],
+    [`isOutdated\t${tcString(now - 391 * day)}\t${now}`, "true"],
+    [`isOutdated\t${tcString(now - 390 * day)}\t${now}`, "false"],
+    [`isOutdated\t${tcString(now - 389 * day)}\t${now}`, "false"],
+    [`isOutdated\tnot a consent string\t${now}`, "true"],
+    ["isSafeAssetPath\tdownloaded_assets/audio/track 1.mp3", "true"],
+    ["isSafeAssetPath\t/etc/passwd", "false"],
+    ["isSafeAssetPath\tdownloaded_assets/../index.html", "false"],
+    ["isSafeAssetPath\t./downloaded_assets/a.mp3", "false"],
+    ["isSafeAssetPath\tdownloaded_assets//a.mp3", "false"],
+    ["isSafeAssetPath\tdownloaded_assets\\a.mp3", "false"],
+    ["isSafeAssetPath\t", "false"],
+    ["isWebAddress\thttps://example.com/a.mp3", "true"],
+    ["isWebAddress\tHTTP://example.com/a.mp3", "true"],
+    ["isWebAddress\tfile:///sdcard/a.mp3", "false"],
+    ["isWebAddress\tftp://example.com/a.mp3", "false"],
+    ["displayName\tdownloaded_assets/audio/track.mp3", "track.mp3"],
+    ["displayName\t/sounds/bell/", "bell"],
+    ["displayName\t", "sound.mp3"],
+  ];
+
+  /** A rejection as the table words it, its placeholders filled in. */
+  function rejection(plugin: string, code: string, values: Record<string, string> = {}): string {
+    const entry = PLUGINS.find((candidate) => candidate.name === plugin)!.errors.find((error) => error.code === code);
+    if (!entry) throw new Error(`native/android/plugins.json: ${plugin} has no error ${code}`);
+    return `reject ${code} ${entry.message.replace(/<([^>]+)>/g, (_all, name: string) => values[name] ?? `<${name}>`)}`;
+  }
+
+  it("answer and refuse calls as the table says, run on stand-in calls", () => {
+    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PluginScenarios`, String(now)], { encoding: "utf8" });
+    const sdkCalls = "[build KEY, setReportLocation false, setIncludeBackgroundSessionsInMetrics false, setDataSaleOptOut true, setUserId 1234567, setVersionName 2.68.1, logEvent v3-navigation {to=AboutActivityConfig}]";
+    expect(Object.fromEntries(output.trimEnd().split("\n").map((line) => line.split("\t") as [string, string]))).toEqual({
+      "Ringtone.getPlatformVersion": "resolve {sdkInt=0}",
+      "Ringtone.setFromAsset kind": rejection("Ringtone", "BAD_KIND", { kind: "doorbell" }),
+      "Ringtone.setFromAsset path": rejection("Ringtone", "BAD_ASSET", { assetPath: "downloaded_assets/../a.mp3" }),
+      "Ringtone.setFromUrl scheme": rejection("Ringtone", "BAD_URL", { url: "file:///sdcard/a.mp3" }),
+      "Ringtone.setFromUrl settings": rejection("Ringtone", "SETTINGS_REFUSED", { "package identifier": "com.example.app" }),
+      "Ringtone settings screen": "android.settings.action.MANAGE_WRITE_SETTINGS package:com.example.app",
+      "HostedAnalytics.build without SDK": rejection("HostedAnalytics", "NO_SDK"),
+      "HostedAnalytics.setUserId without SDK": rejection("HostedAnalytics", "NO_SDK"),
+      "HostedAnalytics.setUserId before build": rejection("HostedAnalytics", "NOT_BUILT"),
+      "HostedAnalytics.build without key": rejection("HostedAnalytics", "BAD_ARGUMENT", { name: "apiKey" }),
+      "HostedAnalytics.build": "resolve {}",
+      "HostedAnalytics.setReportLocation": "resolve {}",
+      "HostedAnalytics.setIncludeBackgroundSessionsInMetrics": "resolve {}",
+      "HostedAnalytics.setDataSaleOptOut": "resolve {}",
+      "HostedAnalytics.setUserId": "resolve {}",
+      "HostedAnalytics.setVersionName": "resolve {}",
+      "HostedAnalytics.logEventWithParameters": "resolve {status=eventRecorded}",
+      "HostedAnalytics SDK calls": sdkCalls,
+      "ump_outdate old": "true [app_setting]",
+      "ump_outdate recent": "false [IABTCF_TCString, app_setting]",
+      "ump_outdate none": "false [app_setting]",
+      "ump_outdate.deleteTCString": "resolve {value=false}",
+    });
+  }, 60_000);
+
+  it("read consent-string dates and check sound paths as the contract says", () => {
+    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PureChecks`], { input: cases.map(([line]) => line).join("\n") + "\n", encoding: "utf8" });
+    expect(output.trimEnd().split("\n").map((answer, index) => [cases[index]![0], answer])).toEqual(cases);
+  }, 60_000);
+});
