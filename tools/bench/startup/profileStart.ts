@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, CDPSession } from "@playwright/test";
 import { measureStart, type Point, type StartCase } from "./measureStart";
@@ -56,7 +56,8 @@ class ModuleRegions {
     let lines = this.files.get(pathname);
     if (!lines) {
       const file = path.join(this.siteDir, pathname);
-      lines = existsSync(file) ? readFileSync(file, "utf8").split("\n") : [];
+      // The page itself (its inline script) is no module file.
+      lines = existsSync(file) && statSync(file).isFile() ? readFileSync(file, "utf8").split("\n") : [];
       this.files.set(pathname, lines);
     }
     for (let index = Math.min(line, lines.length - 1); index >= 0; index--) {
