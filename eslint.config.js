@@ -57,7 +57,8 @@ const importResolution = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist/", "dist-test-content/", "android/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "public/", "tools/lintFixtures/"] },
+  // Content packages are the app builder's output, page scripts included, not our code.
+  { ignores: ["dist/", "dist-test-content/", "android/", "node_modules/", "coverage/", "test-results/", "playwright-report/", "content/", "tools/testContent/", "public/", "tools/lintFixtures/"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

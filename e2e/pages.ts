@@ -327,14 +327,17 @@ export class WebViewPage extends Screen {
     super(page, "Web view page");
   }
 
-  /** The frame element holding the page (named after the activity's title). */
+  /**
+   * The frame element holding the page in view (named after the activity's title). While the
+   * next page loads, its frame waits hidden behind this one.
+   */
   get content(): Locator {
-    return this.region.locator("iframe");
+    return this.region.locator("iframe:visible");
   }
 
-  /** The document inside the frame. */
+  /** The document inside the frame in view. */
   get frame(): FrameLocator {
-    return this.region.frameLocator("iframe");
+    return this.region.frameLocator("iframe:visible");
   }
 
   /** The page's main heading. */

@@ -6,7 +6,7 @@ import { contentDir } from "./contentDir.ts";
 import { materialGlyphModule } from "./materialIcons/packageIcons.ts";
 import { isHtmlFile } from "./pageShimInjection.ts";
 import { withSanitizedLaunchTexts } from "./launchTexts.ts";
-import { allowPageCode, readerOf, servedPage, servedPages, type ServedFolders } from "./shippedPages.ts";
+import { readerOf, servedPage, servedPages, type ServedFolders } from "./shippedPages.ts";
 
 /*
  * Brings one content package into the app: `virtual:content-config` is its app.config.json,
@@ -16,7 +16,7 @@ import { allowPageCode, readerOf, servedPage, servedPages, type ServedFolders } 
  * downloaded_assets/ is served in development and copied into the build output beside the
  * template's own assets/. Every shipped HTML page (the
  * package's and the template's error pages) is served self-contained with the web view's page
- * shim, and the app's policy allows exactly the code those pages carry.
+ * shim.
  */
 
 const CONFIG_ID = "virtual:content-config";
@@ -56,9 +56,6 @@ export function contentPlugin(): Plugin {
     },
     buildStart() {
       built = null;
-    },
-    async transformIndexHtml(html) {
-      return allowPageCode(html, (await pages()).values());
     },
     resolveId(id) {
       if (id === CONFIG_ID || id === MANIFEST_ID || id === GLYPHS_ID) return resolved(id);

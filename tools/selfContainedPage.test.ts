@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { hashSource, pageCode, selfContainedPage, servedPathOf } from "./selfContainedPage.ts";
-import { allowPageCode } from "./shippedPages.ts";
+import { selfContainedPage, servedPathOf } from "./selfContainedPage.ts";
 
 const PAGE = "downloaded_assets/htmlarchive_1/index.html";
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -76,34 +75,5 @@ describe("selfContainedPage", () => {
     const out = await made(html);
     expect(out).toContain(`<img src="https://elsewhere.invalid/a.png"><img src="img/missing.png">`);
     expect(out).toContain(`<a href="notes.txt">notes</a><img src="notes.txt"><script src="js/missing.js"></script><script type="text/template" src="js/app.js"></script>`);
-  });
-});
-
-describe("the code the shipped pages may run", () => {
-  const POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; base-uri 'self'" />`;
-
-  it("finds inline scripts and handler texts, not scripts that only hold data or load a file", () => {
-    const code = pageCode(
-      `<script>a()</script><script type="module">b()</script><script type="application/ld+json">{}</script><script src="x.js"></script>` +
-        `<button onclick="location.href='page2.html'">go</button><p onmouseover="c(&quot;d&quot;)">p</p>`,
-    );
-    expect(code).toEqual({ scripts: ["a()", "b()"], handlers: ["location.href='page2.html'", `c("d")`] });
-  });
-
-  it("lists each hash once in the policy's script sources, with 'unsafe-hashes' when a page has handlers", () => {
-    const pages = [`<script>a()</script>`, `<script>a()</script><button onclick="b()">x</button>`];
-    const out = allowPageCode(`<head>${POLICY}</head>`, pages);
-    const sources = [hashSource("a()"), hashSource("b()")].sort().join(" ");
-    expect(out).toContain(`content="default-src 'self'; script-src 'self' 'unsafe-hashes' ${sources}; base-uri 'self'"`);
-    expect(allowPageCode(POLICY, [`<script>a()</script>`])).toContain(`script-src 'self' ${hashSource("a()")};`);
-  });
-
-  it("leaves a page without a policy, or pages without code, as they are", () => {
-    expect(allowPageCode("<head></head>", [`<script>a()</script>`])).toBe("<head></head>");
-    expect(allowPageCode(POLICY, ["<p>x</p>"])).toBe(POLICY);
-  });
-
-  it("hashes a text as a browser does: SHA-256 of its UTF-8 bytes, in base64", () => {
-    expect(hashSource("")).toBe("'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='");
   });
 });

@@ -1,5 +1,4 @@
 import path from "node:path";
-import { createHash } from "node:crypto";
 import { defaultTreeAdapter, parse, serialize, type DefaultTreeAdapterMap } from "parse5";
 
 /*
@@ -288,20 +287,4 @@ async function inlinePictureAttributes(element: Element, pagePath: string, inlin
       if (made !== null) setAttribute(element, name, made);
     }),
   );
-}
-
-/** The texts a page runs as code: inline scripts and event handler attributes. */
-export function pageCode(html: string): { readonly scripts: readonly string[]; readonly handlers: readonly string[] } {
-  const scripts: string[] = [];
-  const handlers: string[] = [];
-  for (const element of elementsOf(parse(html))) {
-    if (runsAsScript(element) && attribute(element, "src") === undefined) scripts.push(textOf(element));
-    for (const attr of element.attrs) if (/^on[a-z]+$/i.test(attr.name)) handlers.push(attr.value);
-  }
-  return { scripts, handlers };
-}
-
-/** The Content-Security-Policy source of a text's SHA-256. */
-export function hashSource(text: string): string {
-  return `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
 }

@@ -1,13 +1,12 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import { injectPageShim, isHtmlFile } from "./pageShimInjection.ts";
-import { hashSource, pageCode, selfContainedPage, type ReadShippedFile } from "./selfContainedPage.ts";
+import { selfContainedPage, type ReadShippedFile } from "./selfContainedPage.ts";
 
 /*
  * The shipped pages as the app serves them: each made self-contained, then given the web view's
- * page shim. The web view shows them as documents of the app's own page, under the app's
- * Content-Security-Policy, so the policy lists the hash of every script and event handler text
- * they carry; no other inline code runs.
+ * page shim. The web view loads them from their own address in an isolated frame, where they run
+ * under their own policy, never the app's.
  */
 
 /** Served folder name ("downloaded_assets", "assets") → the folder on disk. */
@@ -43,29 +42,4 @@ export async function servedPages(folders: ServedFolders, files: readonly string
     }),
   );
   return new Map(pages.filter((page) => page !== null));
-}
-
-const POLICY = /(<meta\s+http-equiv=["']Content-Security-Policy["']\s+content=")([^"]*)(")/i;
-
-/**
- * A page carrying the app's policy, with the code of `pages` allowed in its script sources:
- * the hash of each inline script, and of each handler text together with 'unsafe-hashes'.
- */
-export function allowPageCode(html: string, pages: Iterable<string>): string {
-  const scripts = new Set<string>();
-  const handlers = new Set<string>();
-  for (const page of pages) {
-    const code = pageCode(page);
-    for (const script of code.scripts) scripts.add(hashSource(script));
-    for (const handler of code.handlers) handlers.add(hashSource(handler));
-  }
-  const sources = [...(handlers.size > 0 ? ["'unsafe-hashes'"] : []), ...[...new Set([...scripts, ...handlers])].sort()];
-  if (sources.length === 0) return html;
-  return html.replace(POLICY, (_whole, start: string, policy: string, end: string) => {
-    const directives = policy.split(";").map((directive) => directive.trim());
-    const at = directives.findIndex((directive) => /^script-src(\s|$)/.test(directive));
-    if (at < 0) throw new Error("The page's policy has no script-src to allow the shipped pages' code in");
-    directives[at] = [directives[at], ...sources].join(" ");
-    return start + directives.filter((directive) => directive !== "").join("; ") + end;
-  });
 }

@@ -69,7 +69,7 @@ test("the action hides the banner and opens the promotion dialog with its page, 
   await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
 
   await expect(element.dialog).toBeVisible();
-  const promotion = element.dialog.frameLocator('iframe[title="Web page"]');
+  const promotion = element.dialog.frameLocator('iframe[title="Web page"]:visible');
   await expect(promotion.getByRole("heading", { name: "Offer" })).toBeVisible();
   const box = await element.dialog.boundingBox();
   expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([25, 65, 412 - 50, 915 - 130]);
@@ -77,6 +77,20 @@ test("the action hides the banner and opens the promotion dialog with its page, 
   await promotion.getByRole("button", { name: "Done" }).click();
   await expect(element.dialog).toHaveCount(0);
   await expect(new AboutPage(page).region).toBeVisible();
+});
+
+test("a promotion whose address cannot be parsed shows the panel's error page in its dialog, and the app goes on", async ({ page }) => {
+  const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, url: "https://[promotion", activityPaths: ["/about"] });
+  await dashboard.openAbout();
+  const about = new AboutPage(page);
+  const element = new GamificationElement(about);
+  await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
+  await expect(element.dialog).toBeVisible();
+  await expect(element.dialog.frameLocator('iframe[title="Web page"]:visible').getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
+  await new AppWindow(page).systemBack();
+  await expect(element.dialog).toHaveCount(0);
+  await expect(about.region).toBeVisible();
 });
 
 for (const [location, labelSide] of [

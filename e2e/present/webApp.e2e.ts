@@ -105,6 +105,17 @@ test("after the first visit articles show with their styles, pictures and furthe
   await web.expectPage("Keeping a Small Garden");
 });
 
+test("after the first visit an article's Continue button, a script navigation, moves to the next page with the network cut off", async ({ page, context }) => {
+  const { app, dashboard } = await homeOffline(page, context);
+  const web = new WebViewPage(page);
+  await dashboard.openTile("Field Notes on Listening");
+  await web.expectPage("Field Notes on Listening");
+  await web.frame.getByRole("button", { name: "Continue: the room you are in" }).click();
+  await web.expectPage("The room you are in");
+  await app.systemBack();
+  await web.expectPage("Field Notes on Listening");
+});
+
 test.describe("in a browser that refuses service workers", () => {
   // Playwright's blocking answers the registration with no registration, as such a browser may.
   test.use({ serviceWorkers: "block" });

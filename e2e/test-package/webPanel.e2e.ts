@@ -27,7 +27,7 @@ async function openPanel(page: Page): Promise<void> {
   await page.goto(`/e2e/harness/web-panel.html?url=${encodeURIComponent(PANEL_URL)}`);
 }
 
-const panel = (page: Page) => page.frameLocator('iframe[title="Web page"]');
+const panel = (page: Page) => page.frameLocator('iframe[title="Web page"]:visible');
 const calls = (page: Page) => page.getByRole("list", { name: "Handler calls" }).getByRole("listitem");
 
 test("the panel shows a spinner named Loading until its page has loaded", async ({ page }) => {
@@ -86,4 +86,11 @@ test("a page that cannot be fetched shows the panel's error page and no spinner"
   await openPanel(page);
   await expect(panel(page).getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
+});
+
+test("an address that cannot be parsed shows the panel's error page and no spinner, and the page around the panel goes on", async ({ page }) => {
+  await page.goto(`/e2e/harness/web-panel.html?url=${encodeURIComponent("https://[offer")}`);
+  await expect(panel(page).getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
+  await expect(page.getByRole("list", { name: "Handler calls" })).toBeAttached();
 });

@@ -25,6 +25,7 @@ import { webViewParts } from "./webViewParts";
 
 /** The Android app's platform: Capacitor and its plugins, loaded only inside the app. */
 export function createAndroidPlatform(afterFirstScreen: (work: () => void) => void): Platform {
+  // No service worker in the app: frames take the sandbox attribute, the system back is native.
   const parts = webViewParts(afterFirstScreen);
   const { assets } = parts;
   return {

@@ -19,6 +19,7 @@ import { loadOnce } from "./media/types";
 import { runsInNativeApp } from "./nativeApp";
 import { webViewParts } from "./webViewParts";
 import { createBrowserUrlLauncher } from "./urlLauncher/browser";
+import { attributeIsolation, workerIsolation } from "./webView/isolation";
 
 export interface PlatformOptions {
   /** Stops the app (unmounts the screen tree); the browser build calls it when the app closes. */
@@ -44,7 +45,10 @@ function createBrowserPlatform(onExit: () => void, afterFirstScreen: (work: () =
   const simulation = readSimulation(siteStorage());
   // The ad and consent stand-ins' views lie over the app and take the back action first.
   const views = new PlatformViews();
-  const parts = webViewParts(afterFirstScreen);
+  const back = createBrowserBack({ onExit, views });
+  // Pages in frames are sandboxed by the service worker's policy once it controls the app.
+  const isolation = "serviceWorker" in navigator ? workerIsolation(navigator.serviceWorker) : attributeIsolation;
+  const parts = webViewParts(afterFirstScreen, { isolation, onFrameHistory: () => back.afterFrameHistory() });
   const { assets } = parts;
   return {
     ...parts,
@@ -53,7 +57,7 @@ function createBrowserPlatform(onExit: () => void, afterFirstScreen: (work: () =
     analytics: { first: createConsoleFirstAnalytics(), second: createSimulatedSecondAnalytics(simulation) },
     preferences: createBrowserPreferences(),
     lifecycle: createBrowserLifecycle(),
-    back: createBrowserBack({ onExit, views }),
+    back,
     device: createBrowserDevice(simulation),
     orientation: createBrowserOrientation(),
     urlLauncher: createBrowserUrlLauncher(),

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from "react";
 import { useServices } from "../core/services";
-import type { WebViewEvents, WebViewInitial, WebViewSettings } from "../platform/webView/types";
+import type { NavigationRequest, WebViewEvents, WebViewInitial, WebViewSettings } from "../platform/webView/types";
 
 export interface WebFrameProps {
   readonly initial: WebViewInitial;
@@ -37,7 +37,7 @@ export function WebFrame({ initial, title, settings, events }: WebFrameProps): R
         onLoadError: (url, code, message) => current().onLoadError(url, code, message),
         onProgress: (percent) => current().onProgress(percent),
         onPull: (pull) => current().onPull?.(pull),
-        ...(decides ? { shouldOverrideUrlLoading: (url: string) => current().shouldOverrideUrlLoading?.(url) ?? "allow" } : {}),
+        ...(decides ? { shouldOverrideUrlLoading: (url: string, request: NavigationRequest) => current().shouldOverrideUrlLoading?.(url, request) ?? "allow" } : {}),
       },
     });
   }, [platform, kind, first, title, decides, clearCache, overview]);

@@ -4,6 +4,8 @@ import { presentConfig } from "../testing/testConfig";
 import { createLinkDecision, type LinkDecisionDeps } from "./decideLink";
 
 const config = presentConfig();
+const TAPPED = { hasGesture: true };
+const BY_SCRIPT = { hasGesture: false };
 const ARTICLE = "custompage_1695610265_62b519baa5";
 const ARCHIVE = "htmlarchive_1695609927_8543c2846f";
 const HOME = "dashboard_1695609083_cf25778000";
@@ -57,7 +59,7 @@ describe("decideLink", () => {
     ["a telephone without a colon", "tel", "allow", []],
   ])("%s: %s → %s", (_case, url, decision, calls) => {
     const { decide, calls: made } = decider();
-    expect(decide(url)).toBe(decision);
+    expect(decide(url, TAPPED)).toBe(decision);
     expect(made).toEqual(calls);
   });
 
@@ -68,7 +70,7 @@ describe("decideLink", () => {
     process.on("unhandledRejection", unhandled);
     try {
       const { decide } = decider({ launchUrl: () => launched });
-      expect(decide("market://details?id=x")).toBe("cancel");
+      expect(decide("market://details?id=x", TAPPED)).toBe("cancel");
       reject(new Error("Could not launch market://details?id=x"));
       await new Promise((resolve) => setTimeout(resolve, 10));
       expect(unhandled).toHaveBeenCalledWith(new Error("Could not launch market://details?id=x"), launched);
@@ -83,7 +85,29 @@ describe("decideLink", () => {
         throw new Error("no navigator");
       },
     });
-    expect(decide(`tarvikV3://${HOME}`)).toBe("allow");
+    expect(decide(`tarvikV3://${HOME}`, TAPPED)).toBe("allow");
     expect(calls).toEqual([["log", "Error: no navigator"]]);
+  });
+
+  it.each([
+    ["a web link", "https://example.invalid/a"],
+    ["mail", "mailto:a@example.invalid"],
+    ["phone", "tel:+1555"],
+    ["the store", "market://details?id=x"],
+    ["an intent", "intent://example.invalid/open"],
+  ])("opens no other app for %s that a page's script asks for without a tap, and notes it in the log", (_case, url) => {
+    const { decide, calls } = decider();
+    expect(decide(url, BY_SCRIPT)).toBe("cancel");
+    expect(calls).toEqual([["log", expect.stringContaining("without a tap")]]);
+  });
+
+  it.each([
+    ["an in-app link", `tarvikV3://${HOME}`, "cancel", [["openActivity", `/${HOME}`]]],
+    ["a further page of the app", `tarvikv3://${ARTICLE}/page2.html`, "cancel", [["openLocalPage", `/${ARTICLE}`, `/${ARTICLE}`, "/page2.html"]]],
+    ["a local file", "file:///downloaded_assets/x/page2.html", "allow", []],
+  ])("decides %s the same without a tap", (_case, url, decision, expected) => {
+    const { decide, calls } = decider();
+    expect(decide(url, BY_SCRIPT)).toBe(decision);
+    expect(calls).toEqual(expected);
   });
 });

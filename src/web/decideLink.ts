@@ -18,18 +18,29 @@ export interface LinkDecisionDeps {
   log(message: string): void;
 }
 
+/** What the web view knows of the navigation besides its URL. */
+export interface LinkRequest {
+  /** The user tapped or pressed a key for it; a page's script acting by itself has no gesture. */
+  readonly hasGesture: boolean;
+}
+
 /**
  * The decision over every navigation a page starts: the app's own pages stay in the app, the
- * outside world goes to other apps, everything else (relative links between local pages) loads
- * in the web view. Returns at once; what it starts runs on its own.
+ * outside world goes to other apps (only for what the user did: a page's script cannot open
+ * another app by itself), everything else (relative links between local pages) loads in the
+ * web view. Returns at once; what it starts runs on its own.
  */
-export function createLinkDecision(deps: LinkDecisionDeps): (url: string) => LinkDecision {
-  const launch = (url: string): LinkDecision => {
-    // Not awaited: a failed launch surfaces as an unhandled rejection for crash reporting.
-    void deps.launchUrl(url);
-    return "cancel";
-  };
-  return (url) => {
+export function createLinkDecision(deps: LinkDecisionDeps): (url: string, request: LinkRequest) => LinkDecision {
+  return (url, request) => {
+    const launch = (target: string): LinkDecision => {
+      if (!request.hasGesture) {
+        deps.log(`A page asked to open ${target} without a tap; no other app was opened`);
+        return "cancel";
+      }
+      // Not awaited: a failed launch surfaces as an unhandled rejection for crash reporting.
+      void deps.launchUrl(target);
+      return "cancel";
+    };
     if (url === "") return "allow";
     if (IN_APP_SCHEMES.some((scheme) => url.startsWith(scheme))) return openInApp(deps, url);
     const lower = url.toLowerCase();

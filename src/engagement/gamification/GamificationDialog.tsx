@@ -1,6 +1,9 @@
 import Dialog from "@mui/material/Dialog";
 import { useMemo, type ReactNode } from "react";
 import { useRoute } from "../../core/navigation/routeContext";
+import { ErrorBoundary } from "../../ui/ErrorBoundary";
+import { ErrorPanel } from "../../ui/ErrorPanel";
+import { PAGE_ERROR_TITLE } from "../../ui/errorTexts";
 import { useGamification, type PageHandler } from "./gamificationContext";
 
 /**
@@ -10,11 +13,26 @@ import { useGamification, type PageHandler } from "./gamificationContext";
  */
 export function GamificationDialog({ url }: { url: string }): ReactNode {
   const { navigator, route } = useRoute();
-  const { PagePanel } = useGamification();
   const close = (): void => {
     navigator.remove(route);
   };
   const handlers = useMemo<readonly PageHandler[]>(() => [{ name: "closeWebView", callback: () => void navigator.remove(route) }], [navigator, route]);
+  return (
+    // A failure of the panel stays inside the dialog, which still closes as before.
+    <ErrorBoundary
+      fallback={(error, retry) => (
+        <Dialog open onClose={close} slotProps={{ paper: { "aria-label": "Promotion" } }}>
+          <ErrorPanel title={PAGE_ERROR_TITLE} message={error.message} onRetry={retry} />
+        </Dialog>
+      )}
+    >
+      <PromotionDialog close={close} url={url} handlers={handlers} />
+    </ErrorBoundary>
+  );
+}
+
+function PromotionDialog({ close, url, handlers }: { close: () => void; url: string; handlers: readonly PageHandler[] }): ReactNode {
+  const { PagePanel } = useGamification();
   return (
     <Dialog
       open

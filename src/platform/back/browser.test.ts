@@ -91,4 +91,28 @@ describe("browser back", () => {
     }).exitApp();
     expect(document.body.textContent).toBe(CLOSED_TEXT);
   });
+
+  it("after a framed page moved the window's history, one back press is still one back action, and the marker stays on top", async () => {
+    const back = createBrowserBack({ onExit: () => {} });
+    const listener = vi.fn();
+    const dispose = back.subscribe(listener);
+    back.afterFrameHistory();
+    expect(history.state).toEqual({ appBackMarker: true });
+    history.back();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(1));
+    expect(history.state).toEqual({ appBackMarker: true });
+    back.afterFrameHistory();
+    back.afterFrameHistory();
+    history.back();
+    await vi.waitFor(() => expect(listener).toHaveBeenCalledTimes(2));
+    dispose();
+  });
+
+  it("leaves the history alone after the app closed", () => {
+    const back = createBrowserBack({ onExit: () => {} });
+    back.exitApp();
+    const pushState = vi.spyOn(history, "pushState");
+    back.afterFrameHistory();
+    expect(pushState).not.toHaveBeenCalled();
+  });
 });

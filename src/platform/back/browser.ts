@@ -2,6 +2,15 @@ import { ListenerSet } from "../listeners";
 import type { PlatformViews } from "../platformViews";
 import type { SystemBack } from "./types";
 
+/** The browser's back action, and a way to keep it when a framed page moved the window's history. */
+export interface BrowserBack extends SystemBack {
+  /**
+   * A framed page may have added an entry of its own to the window's history (a script moved
+   * it): the next back would only move that frame. Puts the app's entry back on top.
+   */
+  afterFrameHistory(): void;
+}
+
 export interface BrowserBackOptions {
   /** Stops the app (unmounts the screen tree) before the closed screen replaces it. */
   readonly onExit: () => void;
@@ -22,7 +31,7 @@ function isMarker(state: unknown): boolean {
  * top; going back from it puts it back and reports a back action. The app never moves the
  * browser's history otherwise, so the page itself is never left by the back button.
  */
-export function createBrowserBack(options: BrowserBackOptions): SystemBack {
+export function createBrowserBack(options: BrowserBackOptions): BrowserBack {
   const win = options.window ?? window;
   let exited = false;
 
@@ -47,6 +56,12 @@ export function createBrowserBack(options: BrowserBackOptions): SystemBack {
 
   return {
     subscribe: (listener) => (exited ? () => {} : listeners.add(listener)),
+    afterFrameHistory() {
+      if (exited) return;
+      // The current entry (the frame's, or ours when it added none) becomes one to go back to.
+      win.history.replaceState(null, "");
+      win.history.pushState({ [MARKER]: true }, "");
+    },
     exitApp() {
       if (exited) return;
       exited = true;

@@ -1,9 +1,16 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from "vitest";
-import { createFrameWebViews, LoadErrorCode, withBaseAddress } from "./browser";
-import type { NavigationDecision, WebViewController, WebViewEvents, WebViewOptions } from "./types";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFrameWebViews, LoadErrorCode } from "./browser";
+import type { FrameIsolationProbe } from "./isolation";
+import type { NavigationDecision, NavigationRequest, WebViewController, WebViewEvents, WebViewOptions } from "./types";
 
-const SHIPPED = new Set(["downloaded_assets/a/index.html", "downloaded_assets/a/page2.html", "assets/shell_sys_tarvik_error_page.html"]);
+const SHIPPED = new Set([
+  "downloaded_assets/a/index.html",
+  "downloaded_assets/a/page2.html",
+  "downloaded_assets/a/photo.png",
+  "downloaded_assets/a/guide.pdf",
+  "assets/shell_sys_tarvik_error_page.html",
+]);
 const assets = { exists: (path: string) => SHIPPED.has(path), url: (path: string) => `/${path}` };
 
 type Seen = [string, ...unknown[]];
@@ -11,9 +18,9 @@ type Seen = [string, ...unknown[]];
 interface Harness {
   readonly controller: WebViewController;
   readonly seen: Seen[];
-  /** The addresses of the shipped pages read so far. */
-  readonly read: string[];
   readonly container: HTMLElement;
+  /** How often the view said that a page may have added to the window's history. */
+  readonly frameHistory: number;
   frame(): HTMLIFrameElement;
   /** The current frame's document finished loading. */
   load(): void;
@@ -24,6 +31,13 @@ interface Harness {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** `open` while fake timers run: the settling wait is a faked timer too. */
+async function openWithTimers(initial: WebViewOptions["initial"], options: OpenOptions = {}): Promise<Harness> {
+  const opening = open(initial, options);
+  await vi.advanceTimersByTimeAsync(0);
+  return opening;
+}
+
 let disposers: (() => void)[] = [];
 afterEach(() => {
   for (const dispose of disposers) dispose();
@@ -31,33 +45,33 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** A shipped page's text as the app reads it: here, a page naming its address. */
-const shippedText = (url: string) => `<!DOCTYPE html><html><head><title>t</title></head><body>${url}</body></html>`;
+interface OpenOptions {
+  readonly decide?: (url: string, request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
+  readonly isolation?: FrameIsolationProbe;
+}
 
-async function open(
-  initial: WebViewOptions["initial"],
-  decide?: (url: string) => NavigationDecision | Promise<NavigationDecision>,
-  readPage: (url: string) => Promise<string> = async (url) => shippedText(url),
-): Promise<Harness> {
+async function open(initial: WebViewOptions["initial"], options: OpenOptions = {}): Promise<Harness> {
   const seen: Seen[] = [];
-  const read: string[] = [];
   let controller: WebViewController | null = null;
+  let frameHistory = 0;
+  const { decide } = options;
   const events: WebViewEvents = {
     onCreated: (created) => (controller = created),
     onLoadStop: (url) => seen.push(["loadStop", url]),
     onLoadError: (url, code) => seen.push(["loadError", url, code]),
     onProgress: (percent) => seen.push(["progress", percent]),
     onPull: (pull) => seen.push(["pull", pull.phase, pull.distance]),
-    ...(decide ? { shouldOverrideUrlLoading: (url: string) => (seen.push(["decide", url]), decide(url)) } : {}),
+    ...(decide ? { shouldOverrideUrlLoading: (url: string, request: NavigationRequest) => (seen.push(["decide", url, request.hasGesture]), decide(url, request)) } : {}),
   };
   const container = document.createElement("div");
   document.body.append(container);
-  // The test tells when a document has loaded: jsdom's own load of a page's text is held off.
+  // The test tells when a document has loaded: jsdom's own loads are held off.
   container.addEventListener("load", (event) => event.isTrusted && event.stopImmediatePropagation(), true);
-  const dispose = createFrameWebViews({ assets, probe: async () => {}, readPage: (url) => (read.push(url), readPage(url)) }).create(container, { initial, title: "Article", events });
+  const dispose = createFrameWebViews({ assets, probe: async () => {}, isolation: options.isolation, onFrameHistory: () => frameHistory++ }).create(container, { initial, title: "Article", events });
   disposers.push(dispose);
+  // The newest frame: the one the view listens to (the one before may still be in view).
   const frame = () => {
-    const element = container.querySelector("iframe");
+    const element = [...container.querySelectorAll("iframe")].at(-1);
     if (!element) throw new Error("no frame shown");
     return element;
   };
@@ -66,8 +80,10 @@ async function open(
     get controller() {
       return controller!;
     },
+    get frameHistory() {
+      return frameHistory;
+    },
     seen,
-    read,
     container,
     frame,
     load: () => frame().dispatchEvent(new Event("load")),
@@ -78,33 +94,51 @@ async function open(
 }
 
 const page = (url: string) => ({ channel: "app-webview", type: "page", url });
-const navigate = (url: string, relative: boolean) => ({ channel: "app-webview", type: "navigate", url, relative });
+const navigate = (url: string, relative: boolean, activated = true) => ({ channel: "app-webview", type: "navigate", url, relative, activated });
+const jump = (url: string, y: number, added = false) => ({ channel: "app-webview", type: "jump", url, x: 0, y, added });
 const origin = location.origin;
+const INDEX = "downloaded_assets/a/index.html";
+const viaWorker: FrameIsolationProbe = async () => "worker";
 
-describe("withBaseAddress", () => {
-  it.each([
-    ["at the start of the head", `<!DOCTYPE html><html><head lang="x"><title>t</title></head></html>`, `<head lang="x"><base href="https://a.invalid/p.html?q=&quot;1&quot;&amp;r"><title>`],
-    ["after the html tag without a head", `<!doctype html><html lang="en"><p>x</p></html>`, `<html lang="en"><base href=`],
-    ["after the doctype of a bare page", `<!doctype html><p>x</p>`, `<!doctype html><base href=`],
-    ["in front of a fragment", `<p>x</p>`, `&amp;r"><p>x</p>`],
-  ])("puts the base %s, its address escaped", (_case, html, where) => {
-    expect(withBaseAddress(html, `https://a.invalid/p.html?q="1"&r`)).toContain(where);
+/** What the frames' windows were sent, in order. */
+function sentToFrames(): unknown[] {
+  const sent: unknown[] = [];
+  const original = HTMLIFrameElement.prototype;
+  const descriptor = Object.getOwnPropertyDescriptor(original, "contentWindow")!;
+  Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", {
+    configurable: true,
+    get(this: HTMLIFrameElement) {
+      const real = descriptor.get!.call(this) as Window | null;
+      if (real) real.postMessage = ((data: unknown) => void sent.push(data)) as Window["postMessage"];
+      return real;
+    },
   });
-});
+  disposers.push(() => Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", descriptor));
+  return sent;
+}
 
 describe("the frame web view", () => {
-  it("shows a shipped page from its text, sandboxed without its origin, titled, and reports progress to 100 and the load stop", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" });
+  it("loads a shipped page from its address, sandboxed without its origin, titled, and reports progress to 100 and the load stop", async () => {
+    const view = await open({ kind: "asset", path: INDEX });
     expect(view.frame().getAttribute("sandbox")).toBe("allow-scripts allow-forms");
     expect(view.frame().title).toBe("Article");
-    expect(view.frame().hasAttribute("src")).toBe(false);
-    expect(view.read).toEqual([`${origin}/downloaded_assets/a/index.html`]);
-    expect(view.frame().srcdoc).toBe(withBaseAddress(shippedText(`${origin}/downloaded_assets/a/index.html`), `${origin}/downloaded_assets/a/index.html`));
-    view.post(page(`${origin}/downloaded_assets/a/index.html`));
+    expect(view.frame().src).toBe(`${origin}/${INDEX}`);
+    expect(view.frame().hasAttribute("srcdoc")).toBe(false);
+    view.post(page(`${origin}/${INDEX}`));
     view.load();
     await settle();
-    expect(view.seen).toEqual([["progress", 10], ["progress", 60], ["progress", 100], ["loadStop", "file:///downloaded_assets/a/index.html"]]);
-    expect(await view.controller.getUrl()).toBe("file:///downloaded_assets/a/index.html");
+    expect(view.seen).toEqual([["progress", 10], ["progress", 60], ["progress", 100], ["loadStop", `file:///${INDEX}`]]);
+    expect(await view.controller.getUrl()).toBe(`file:///${INDEX}`);
+  });
+
+  it.each<[string, FrameIsolationProbe, string | null]>([
+    ["the service worker's policy, without a sandbox attribute", viaWorker, null],
+    ["the sandbox attribute when the worker does not answer for it", async () => "attribute", "allow-scripts allow-forms"],
+    ["the sandbox attribute when asking the worker fails", async () => Promise.reject(new Error("gone")), "allow-scripts allow-forms"],
+  ])("isolates a shipped page by %s", async (_case, isolation, sandbox) => {
+    const view = await open({ kind: "asset", path: INDEX }, { isolation });
+    expect(view.frame().getAttribute("sandbox")).toBe(sandbox);
+    expect(view.frame().src).toBe(`${origin}/${INDEX}`);
   });
 
   it("reports a page that is not shipped as a load error, without a frame or a request", async () => {
@@ -115,30 +149,54 @@ describe("the frame web view", () => {
   });
 
   it("keeps its own history: a relative link pushes, back and forward move, a new link drops the forward entries", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => "allow");
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
     view.post(navigate(`${origin}/downloaded_assets/a/page2.html`, true));
     await settle();
     expect(await view.controller.getUrl()).toBe("file:///downloaded_assets/a/page2.html");
-    expect(view.frame().srcdoc).toContain(`<base href="${origin}/downloaded_assets/a/page2.html">`);
+    expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/page2.html`);
     expect(await view.controller.canGoBackOrForward(-1)).toBe(true);
     expect(await view.controller.canGoBackOrForward(-2)).toBe(false);
     await view.controller.goBackOrForward(-1);
-    expect(await view.controller.getUrl()).toBe("file:///downloaded_assets/a/index.html");
+    await settle();
+    expect(await view.controller.getUrl()).toBe(`file:///${INDEX}`);
+    expect(view.frame().src).toBe(`${origin}/${INDEX}`);
     expect(await view.controller.canGoBackOrForward(1)).toBe(true);
     view.controller.loadAsset("assets/shell_sys_tarvik_error_page.html");
     expect(await view.controller.canGoBackOrForward(1)).toBe(false);
     expect(await view.controller.getUrl()).toBe("file:///assets/shell_sys_tarvik_error_page.html");
+    expect(view.frameHistory).toBe(0);
   });
 
   it("asks the decision with the address as written, and loads nothing it cancels", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => "cancel");
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "cancel" });
     const first = view.frame();
     view.post(navigate("tarvikV3://about", false));
     view.post(navigate(`${origin}/downloaded_assets/a/page2.html`, true));
     await settle();
-    expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([["decide", "tarvikV3://about"], ["decide", "file:///downloaded_assets/a/page2.html"]]);
+    expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([
+      ["decide", "tarvikV3://about", true],
+      ["decide", "file:///downloaded_assets/a/page2.html", true],
+    ]);
     expect(view.frame()).toBe(first);
     expect(await view.controller.canGoBackOrForward(-1)).toBe(false);
+  });
+
+  describe("with the app's own user activation", () => {
+    const activation = { isActive: true };
+    beforeEach(() => Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true }));
+    afterEach(() => Reflect.deleteProperty(navigator, "userActivation"));
+
+    it.each<[string, boolean, boolean, boolean]>([
+      ["a tap in the page (the app's document active too)", true, true, true],
+      ["a page that says it had no activation", false, true, false],
+      ["a page that claims one the app's document does not have", true, false, false],
+    ])("tells the decision of a gesture only for %s", async (_case, claimed, appActive, gesture) => {
+      activation.isActive = appActive;
+      const view = await open({ kind: "asset", path: INDEX }, { decide: () => "cancel" });
+      view.post(navigate("https://example.invalid/", false, claimed));
+      await settle();
+      expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([["decide", "https://example.invalid/", gesture]]);
+    });
   });
 
   const good = [navigate("tarvikV3://about", false), { channel: "app-webview", type: "pull", phase: "move", distance: 10 }];
@@ -146,67 +204,137 @@ describe("the frame web view", () => {
     ["another window", { source: window }, good],
     ["no window", { source: null }, good],
     ["an origin of its own", { origin: "https://example.invalid" }, good],
-    ["the frame, in another shape", {}, [{ channel: "app-webview", type: "navigate", url: "tarvikV3://about" }]],
+    ["the frame, in another shape", {}, [{ channel: "app-webview", type: "navigate", url: "tarvikV3://about", relative: false }]],
     ["the frame, as plain text", {}, ["tarvikV3://about"]],
   ])("drops messages from %s", async (_case, options, messages) => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => "allow");
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
     for (const data of messages) view.post(data, options);
     await settle();
     expect(view.seen.filter(([kind]) => kind === "decide" || kind === "pull")).toEqual([]);
   });
 
-  it("decides a page that went elsewhere by itself; cancel puts the previous page back in a fresh frame", async () => {
-    const decisions: NavigationDecision[] = ["cancel", "allow"];
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => decisions.shift() ?? "allow");
-    view.post(page(`${origin}/downloaded_assets/a/index.html`));
+  it("keeps a page that went elsewhere by itself in its frame as the next entry, and keeps the window's back for the app", async () => {
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
+    view.post(page(`${origin}/${INDEX}`));
+    const first = view.frame();
+    view.post(page(`${origin}/downloaded_assets/a/page2.html`));
+    await settle();
+    expect(view.frame()).toBe(first);
+    expect(await view.controller.getUrl()).toBe("file:///downloaded_assets/a/page2.html");
+    expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([["decide", "file:///downloaded_assets/a/page2.html", false]]);
+    expect(view.frameHistory).toBe(1);
+    // Twice in a row: each move is an entry of its own, and each keeps the back action.
+    view.post(page(`${origin}/${INDEX}`));
+    await settle();
+    expect(view.frameHistory).toBe(2);
+    expect(await view.controller.canGoBackOrForward(-2)).toBe(true);
+    await view.controller.goBackOrForward(-1);
+    await settle();
+    expect(view.frame()).not.toBe(first);
+    expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/page2.html`);
+  });
+
+  it("takes a page that loads itself again for a reload, and puts the previous page back in a fresh frame when the decision cancels", async () => {
+    const decisions: NavigationDecision[] = ["allow", "cancel"];
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => decisions.shift() ?? "allow" });
+    view.post(page(`${origin}/${INDEX}`));
+    view.post(page(`${origin}/${INDEX}`));
+    await settle();
+    expect(await view.controller.canGoBackOrForward(-1)).toBe(false);
     const first = view.frame();
     view.post(page(`${origin}/downloaded_assets/a/page2.html`));
     await settle();
     expect(view.frame()).not.toBe(first);
-    expect(view.frame().srcdoc).toContain(`<base href="${origin}/downloaded_assets/a/index.html">`);
+    expect(view.frame().src).toBe(`${origin}/${INDEX}`);
     expect(await view.controller.canGoBackOrForward(-1)).toBe(false);
+  });
 
-    view.post(page(`${origin}/downloaded_assets/a/index.html`));
+  it("takes a later document that does not announce itself within a second for a page that is not shipped, and a first one for a page that could not be opened", async () => {
+    const view = await open({ kind: "asset", path: INDEX });
+    view.post(page(`${origin}/${INDEX}`));
+    view.load();
+    vi.useFakeTimers();
+    try {
+      view.load();
+      await vi.advanceTimersByTimeAsync(900);
+      expect(view.seen.some(([kind]) => kind === "loadError")).toBe(false);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(view.seen.at(-1)).toEqual(["loadError", "about:blank", LoadErrorCode.fileNotFound]);
+      expect(view.container.querySelector("iframe")).toBeNull();
+      expect(await view.controller.canGoBackOrForward(-1)).toBe(true);
+      expect(view.frameHistory).toBe(1);
+
+      const offline = await openWithTimers({ kind: "asset", path: INDEX });
+      offline.load();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(offline.seen.at(-1)).toEqual(["loadError", `file:///${INDEX}`, LoadErrorCode.connectionFailed]);
+      expect(await offline.controller.canGoBackOrForward(-1)).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("hears a page whose message comes after its frame's load (the two travel apart)", async () => {
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
+    view.load();
+    view.post(page(`${origin}/${INDEX}`));
+    await settle();
+    expect(view.seen).toEqual([["progress", 10], ["progress", 60], ["progress", 100], ["loadStop", `file:///${INDEX}`]]);
+    view.load();
     view.post(page(`${origin}/downloaded_assets/a/page2.html`));
     await settle();
-    expect(await view.controller.getUrl()).toBe("file:///downloaded_assets/a/page2.html");
-    expect(await view.controller.canGoBackOrForward(-1)).toBe(true);
+    expect(view.seen.slice(-2)).toEqual([["progress", 100], ["loadStop", "file:///downloaded_assets/a/page2.html"]]);
+    expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
   });
 
-  it("takes a second document that did not announce itself for a page that is not shipped", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" });
-    view.post(page(`${origin}/downloaded_assets/a/index.html`));
-    view.load();
-    view.load();
-    await settle();
-    expect(view.seen.at(-1)).toEqual(["loadError", "about:blank", LoadErrorCode.fileNotFound]);
-    expect(view.container.querySelector("iframe")).toBeNull();
-    expect(await view.controller.canGoBackOrForward(-1)).toBe(true);
-  });
-
-  it("reads a page with its query and gives the frame its whole address, fragment included, as the base", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => "allow");
+  it("loads a page with its query and fragment in its address", async () => {
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
     view.post(navigate(`${origin}/downloaded_assets/a/page2.html?x=1&y=%22#part`, true));
     await settle();
     expect(await view.controller.getUrl()).toBe("file:///downloaded_assets/a/page2.html?x=1&y=%22#part");
-    expect(view.read.at(-1)).toBe(`${origin}/downloaded_assets/a/page2.html?x=1&y=%22`);
-    expect(view.frame().srcdoc).toContain(`<base href="${origin}/downloaded_assets/a/page2.html?x=1&amp;y=%22#part">`);
+    expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/page2.html?x=1&y=%22#part`);
   });
 
-  it("reports a shipped page that cannot be read as a connection failure, without a frame", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, undefined, async () => {
-      throw new TypeError("Failed to fetch");
-    });
-    expect(view.container.querySelector("iframe")).toBeNull();
-    expect(view.seen).toEqual([["progress", 10], ["loadError", "file:///downloaded_assets/a/index.html", LoadErrorCode.connectionFailed]]);
+  it("makes a jump inside the page an entry of the same document: back asks the page for the earlier fragment and scroll position", async () => {
+    const sent = sentToFrames();
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
+    view.post(page(`${origin}/${INDEX}`));
+    const first = view.frame();
+    view.post(jump(`${origin}/${INDEX}#plan`, 420));
+    expect(await view.controller.getUrl()).toBe(`file:///${INDEX}#plan`);
+    expect(view.frameHistory).toBe(0);
+    await view.controller.goBackOrForward(-1);
+    expect(view.frame()).toBe(first);
+    expect(await view.controller.getUrl()).toBe(`file:///${INDEX}`);
+    await view.controller.goBackOrForward(1);
+    expect(sent).toEqual([
+      { channel: "app-webview", type: "restore", hash: "", x: 0, y: 420 },
+      { channel: "app-webview", type: "restore", hash: "#plan" },
+    ]);
+    // A jump a script made with the window's history is one too, and the app keeps its back action.
+    view.post(jump(`${origin}/${INDEX}#later`, 0, true));
+    expect(view.frameHistory).toBe(1);
+    expect(await view.controller.canGoBackOrForward(-2)).toBe(true);
   });
 
-  it("keeps the page in view, deaf to it, until the next one has been read", async () => {
+  it("shows a shipped picture as it is, with no page to announce, and refuses a file a frame cannot show apart from the app", async () => {
+    const view = await open({ kind: "asset", path: "downloaded_assets/a/photo.png" });
+    expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/photo.png`);
+    view.load();
+    await settle();
+    expect(view.seen).toEqual([["progress", 10], ["progress", 100], ["loadStop", "file:///downloaded_assets/a/photo.png"]]);
+
+    const pdf = await open({ kind: "asset", path: "downloaded_assets/a/guide.pdf" });
+    await settle();
+    expect(pdf.container.querySelector("iframe")).toBeNull();
+    expect(pdf.seen).toEqual([["loadError", "file:///downloaded_assets/a/guide.pdf", LoadErrorCode.unsupportedFile]]);
+  });
+
+  it("keeps the page in view, deaf to it, until the next one has loaded", async () => {
     let release: () => void = () => {};
-    let reads = 0;
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => "allow", (url) =>
-      reads++ === 0 ? Promise.resolve(shippedText(url)) : new Promise<string>((resolve) => (release = () => resolve(shippedText("again")))),
-    );
+    let asked = 0;
+    const isolation: FrameIsolationProbe = () => (asked++ === 0 ? Promise.resolve("attribute") : new Promise((resolve) => (release = () => resolve("attribute"))));
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow", isolation });
     const first = view.frame();
     view.controller.reload();
     await settle();
@@ -216,22 +344,29 @@ describe("the frame web view", () => {
     expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([]);
     release();
     await settle();
+    const next = view.container.querySelectorAll("iframe")[1]!;
+    expect(view.container.querySelectorAll("iframe")).toHaveLength(2);
+    expect(next.style.visibility).toBe("hidden");
+    view.post(page(`${origin}/${INDEX}`));
+    next.dispatchEvent(new Event("load"));
     expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
-    expect(view.frame()).not.toBe(first);
-    expect(view.frame().srcdoc).toContain("again");
+    expect(view.frame()).toBe(next);
+    expect(next.style.visibility).toBe("");
   });
 
-  it("drops a page that arrives after the view has moved on", async () => {
-    const late: ((text: string) => void)[] = [];
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, undefined, (url) =>
-      url.endsWith("index.html") ? new Promise<string>((resolve) => late.push(resolve)) : Promise.resolve(shippedText(url)),
-    );
+  it("drops a frame that is ready after the view has moved on", async () => {
+    const late: (() => void)[] = [];
+    let asked = 0;
+    const isolation: FrameIsolationProbe = () => (asked++ === 0 ? new Promise((resolve) => late.push(() => resolve("attribute"))) : Promise.resolve("attribute"));
+    const view = await open({ kind: "asset", path: INDEX }, { isolation });
     view.controller.loadAsset("downloaded_assets/a/page2.html");
     await settle();
-    late.forEach((resolve) => resolve(shippedText("late")));
+    late.forEach((resolve) => resolve());
     await settle();
+    view.post(page(`${origin}/downloaded_assets/a/page2.html`));
+    view.load();
     expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
-    expect(view.frame().srcdoc).toContain("page2.html</body>");
+    expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/page2.html`);
   });
 
   it("gives a remote page its own origin, never the app's, and hears handler calls only from that origin", async () => {
@@ -249,8 +384,15 @@ describe("the frame web view", () => {
     expect(local.frame().getAttribute("sandbox")).toBe("allow-scripts allow-forms");
   });
 
+  it.each(["https://[panel", "http://exa mple.invalid:99999/"])("reports the unparsable address %s as a load error, without a frame", async (url) => {
+    const view = await open({ kind: "url", url });
+    await settle();
+    expect(view.container.querySelector("iframe")).toBeNull();
+    expect(view.seen).toEqual([["loadError", url, LoadErrorCode.badUrl]]);
+  });
+
   it("disposing removes the frame and stops listening", async () => {
-    const view = await open({ kind: "asset", path: "downloaded_assets/a/index.html" }, () => "allow");
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
     const frame = view.frame();
     view.dispose();
     expect(view.container.querySelector("iframe")).toBeNull();

@@ -1,21 +1,30 @@
 import type { AssetBundle } from "../assets/types";
-import { parsePageMessage, type PageMessage } from "./messages";
+import { FRAME_SANDBOX } from "./framePolicy";
+import { attributeIsolation, type FrameIsolationProbe } from "./isolation";
+import { SHIM_CHANNEL, parsePageMessage, type PageMessage } from "./messages";
 import type { JavaScriptCallback, NavigationDecision, WebViewController, WebViewOptions, WebViewPlatform } from "./types";
 
 /** Load error codes, as the web view reports them. */
-export const LoadErrorCode = { fileNotFound: -1, unsupportedScheme: -10, connectionFailed: -2 } as const;
+export const LoadErrorCode = { fileNotFound: -1, connectionFailed: -2, unsupportedScheme: -10, badUrl: -12, unsupportedFile: -13 } as const;
 
 const FILE_PREFIX = "file:///";
-/** Scripts and forms, and no origin: the page reaches neither the app's document nor its storage. */
-const SHIPPED_SANDBOX = "allow-scripts allow-forms";
+
+/** Shipped files that are no pages but that a frame shows as a browser tab would, isolated. */
+const SHOWN_FILES = /\.(?:png|jpe?g|gif|webp|avif|svg|ico|bmp|mp3|m4a|aac|oga|ogg|opus|wav|flac|mp4|m4v|webm|ogv|txt)$/i;
+const PAGE_FILES = /\.html?$/i;
 
 export interface FrameWebViewDeps {
   readonly assets: Pick<AssetBundle, "exists" | "url">;
   readonly window?: Window;
   /** Settles when a remote page can be fetched (an HTTP error status counts as fetched), rejects when it cannot. */
   readonly probe?: (url: string, options: { readonly clearCache: boolean }) => Promise<void>;
-  /** The text of a shipped page at this address; rejects when it cannot be read. */
-  readonly readPage?: (url: string) => Promise<string>;
+  /** How the next shipped page's frame is kept without an origin; the sandbox attribute by default. */
+  readonly isolation?: FrameIsolationProbe;
+  /**
+   * A page moved by itself (a script set its location or fragment), which may have added an
+   * entry to the window's history: the browser's back button must still reach the app.
+   */
+  readonly onFrameHistory?: () => void;
 }
 
 /** The text form of a shipped file's URL: "file:///" + its asset path, each segment encoded. */
@@ -24,28 +33,29 @@ export function assetViewUrl(path: string): string {
 }
 
 type Source =
-  | { readonly kind: "frame"; readonly src: string }
-  /** A shipped page: read by the app and shown from its text, so it shows wherever the app's files do (offline too). */
-  | { readonly kind: "shipped"; readonly page: string; readonly address: string }
+  | { readonly kind: "remote"; readonly src: string }
+  /** A shipped file at its address: a page (which announces itself) or a file shown as it is. */
+  | { readonly kind: "shipped"; readonly src: string; readonly page: boolean }
   | { readonly kind: "error"; readonly code: number; readonly message: string };
 
 /**
  * Web views as frames of our own, for the browser and for the Android app's web view alike.
- * Each view keeps its own history and never adds to the window's: every load is a fresh frame.
- * Shipped pages run sandboxed without their origin, so they reach neither the app's document,
- * storage nor plugins; remote pages keep their own origin (never the app's).
- *
- * A shipped page is read by the app (which the service worker answers offline) and given to its
- * frame as text, with a base address that keeps its relative links; pages are built to carry
- * their resources, since no service worker answers the requests of an isolated frame.
+ * Each view keeps its own history and never lets the window's move the app: every page the app
+ * loads is a fresh frame, and entries a page adds by itself are put behind the app's.
+ * Shipped pages load from their own address and run without an origin (sandboxed by the frame
+ * attribute or by the service worker's policy), so their scripts run as in a browser tab under
+ * their own policy while they reach neither the app's document, storage nor plugins; remote
+ * pages keep their own origin (never the app's).
  */
 export function createFrameWebViews(deps: FrameWebViewDeps): WebViewPlatform {
   const win = deps.window ?? window;
   const probe = deps.probe ?? defaultProbe;
-  const readPage = deps.readPage ?? defaultReadPage;
+  const isolation = deps.isolation ?? attributeIsolation;
+  const onFrameHistory = deps.onFrameHistory ?? (() => {});
   return {
     create(container, options) {
-      const view = new FrameWebView(container, options, { assets: deps.assets, window: win, probe, readPage });
+      const view = new FrameWebView(container, options, { assets: deps.assets, window: win, probe, isolation, onFrameHistory });
+      view.start();
       return () => view.dispose();
     },
   };
@@ -55,44 +65,49 @@ async function defaultProbe(url: string, { clearCache }: { readonly clearCache: 
   await fetch(url, { mode: "no-cors", credentials: "omit", cache: clearCache ? "no-store" : "default" });
 }
 
-async function defaultReadPage(url: string): Promise<string> {
-  const response = await fetch(url, { credentials: "omit" });
-  if (!response.ok) throw new Error(`The page at ${url} answered ${response.status}`);
-  return response.text();
-}
-
-const escapeAttribute = (text: string): string => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
-
-/** A page's text with a base address in front of everything else its head holds. */
-export function withBaseAddress(html: string, address: string): string {
-  const base = `<base href="${escapeAttribute(address)}">`;
-  const opening = /<head(?:\s[^>]*)?>/i.exec(html) ?? /<html(?:\s[^>]*)?>/i.exec(html) ?? /<!doctype[^>]*>/i.exec(html);
-  if (!opening) return base + html;
-  const at = opening.index + opening[0].length;
-  return html.slice(0, at) + base + html.slice(at);
+/** One entry of a view's history. Entries of one shown document share its `doc`. */
+interface Entry {
+  readonly url: string;
+  doc: number;
+  /** Where the reader was when the entry was left for a jump inside the page. */
+  scroll: { readonly x: number; readonly y: number } | null;
 }
 
 interface ShownFrame {
   readonly element: HTMLIFrameElement;
-  readonly url: string;
-  /** Pages the frame has announced; a second one is a navigation the page did not announce. */
+  readonly source: Exclude<Source, { kind: "error" }>;
+  /** The document it shows, as entries know it. */
+  doc: number;
+  /** Pages the frame has announced; each document of a shipped page announces itself. */
   pages: number;
   /** Documents the frame has finished loading. */
   loads: number;
-  /** A shipped page: every document it shows should announce itself. */
-  readonly shipped: boolean;
-  /** The window's history length once the frame showed, to spot entries the page added. */
-  historyLength: number;
+  /** Loads already reported. */
+  settled: number;
+  /** The web view's URL of the page the frame announced last. */
+  announced: string | null;
+  /** Runs out when a loaded document has still not announced itself. */
+  unannounced: ReturnType<typeof setTimeout> | null;
+  /** Whether a remote page could be fetched at all. */
+  readonly reachable: Promise<void>;
 }
 
+/**
+ * How long a loaded document of a shipped page may take to announce itself: the frame's load
+ * event and the page's message travel apart (an isolated frame may run in a process of its
+ * own), so a small page's load can arrive first.
+ */
+const ANNOUNCE_WITHIN_MS = 1000;
+
 class FrameWebView implements WebViewController {
-  readonly #entries: string[] = [];
+  readonly #entries: Entry[] = [];
   #index = -1;
   #frame: ShownFrame | null = null;
-  /** The page that stays in view, inert, while the next one is read. */
+  /** The page that stays in view, inert, until the next one has loaded. */
   #leaving: HTMLIFrameElement | null = null;
-  /** Counts the pages asked to show, so a page read too late for its turn is dropped. */
+  /** Counts the pages asked to show, so a frame prepared too late for its turn is dropped. */
   #shows = 0;
+  #docs = 0;
   #disposed = false;
   readonly #handlers = new Map<string, JavaScriptCallback>();
   readonly #appOrigin: string;
@@ -107,26 +122,30 @@ class FrameWebView implements WebViewController {
     this.#appOrigin = new URL(deps.window.location.href).origin;
     const { initial } = options;
     this.#handlerOrigin = initial.kind === "url" ? originOf(initial.url) : "null";
-    deps.window.addEventListener("message", this.#onMessage);
-    options.events.onCreated(this);
+  }
+
+  start(): void {
+    const { initial } = this.options;
+    this.deps.window.addEventListener("message", this.#onMessage);
+    this.options.events.onCreated(this);
     this.#push(initial.kind === "asset" ? assetViewUrl(initial.path) : initial.url);
   }
 
   dispose(): void {
     this.#disposed = true;
     this.deps.window.removeEventListener("message", this.#onMessage);
+    if (this.#frame?.unannounced) clearTimeout(this.#frame.unannounced);
     this.#frame?.element.remove();
     this.#frame = null;
     this.#clearLeaving();
   }
 
   reload(): void {
-    const current = this.#entries[this.#index];
-    if (current !== undefined) this.#show(current);
+    if (this.#entries[this.#index] !== undefined) this.#show(this.#index);
   }
 
   async getUrl(): Promise<string | null> {
-    return this.#entries[this.#index] ?? null;
+    return this.#entries[this.#index]?.url ?? null;
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
@@ -136,8 +155,16 @@ class FrameWebView implements WebViewController {
 
   async goBackOrForward(steps: number): Promise<void> {
     if (!(await this.canGoBackOrForward(steps)) || this.#disposed) return;
+    const from = this.#entries[this.#index]!;
     this.#index += steps;
-    this.#show(this.#entries[this.#index]!);
+    const to = this.#entries[this.#index]!;
+    const frame = this.#frame;
+    // An entry of the document in view: back to its fragment and scroll position, nothing loads.
+    if (frame !== null && to.doc === frame.doc && from.doc === frame.doc) {
+      frame.element.contentWindow?.postMessage({ channel: SHIM_CHANNEL, type: "restore", hash: new URL(to.url).hash, ...(to.scroll ?? {}) }, "*");
+      return;
+    }
+    this.#show(this.#index);
   }
 
   loadAsset(path: string): void {
@@ -148,15 +175,26 @@ class FrameWebView implements WebViewController {
     this.#handlers.set(name, callback);
   }
 
-  #push(url: string): void {
-    if (this.#disposed) return;
-    this.#entries.splice(this.#index + 1, Infinity, url);
+  /** A new entry after the current one, dropping those ahead of it. */
+  #add(url: string, doc: number): void {
+    this.#entries.splice(this.#index + 1, Infinity, { url, doc, scroll: null });
     this.#index = this.#entries.length - 1;
-    this.#show(url);
   }
 
-  #show(url: string): void {
+  #push(url: string): void {
     if (this.#disposed) return;
+    this.#add(url, ++this.#docs);
+    this.#show(this.#index);
+  }
+
+  /** Shows the entry at `index` in a fresh frame (a fresh frame adds nothing to the window's history). */
+  #show(index: number): void {
+    if (this.#disposed) return;
+    const entry = this.#entries[index]!;
+    // The entries of the document shown before belong to the fresh one now.
+    const doc = ++this.#docs;
+    const old = entry.doc;
+    for (const each of this.#entries) if (each.doc === old) each.doc = doc;
     if (this.#frame) {
       this.#clearLeaving();
       this.#leaving = this.#frame.element;
@@ -165,28 +203,25 @@ class FrameWebView implements WebViewController {
     const showing = ++this.#shows;
     const current = () => !this.#disposed && this.#shows === showing;
     const { events } = this.options;
-    const source = this.#sourceOf(url);
+    const source = this.#sourceOf(entry.url);
     if (source.kind === "error") {
       this.#clearLeaving();
       queueMicrotask(() => {
-        if (current()) events.onLoadError(url, source.code, source.message);
+        if (current()) events.onLoadError(entry.url, source.code, source.message);
       });
       return;
     }
-    if (source.kind === "frame") {
-      this.#attach(url, { src: source.src });
-      events.onProgress(10);
+    events.onProgress(10);
+    if (source.kind === "remote") {
+      this.#attach(source, doc, this.#remoteSandbox(source.src));
       return;
     }
-    events.onProgress(10);
-    this.deps.readPage(source.page).then(
-      (html) => {
-        if (current()) this.#attach(url, { srcdoc: withBaseAddress(html, source.address) });
+    void this.deps.isolation().then(
+      (isolation) => {
+        if (current()) this.#attach(source, doc, isolation === "worker" ? null : FRAME_SANDBOX);
       },
-      (error: unknown) => {
-        if (!current()) return;
-        this.#clearLeaving();
-        events.onLoadError(url, LoadErrorCode.connectionFailed, String(error));
+      () => {
+        if (current()) this.#attach(source, doc, FRAME_SANDBOX);
       },
     );
   }
@@ -196,71 +231,109 @@ class FrameWebView implements WebViewController {
     this.#leaving = null;
   }
 
-  /** Shows a frame for `url` with its content: an address to load, or a shipped page's text. */
-  #attach(url: string, content: { readonly src: string } | { readonly srcdoc: string }): void {
-    const { events } = this.options;
+  /** Shows a frame loading `source`; `sandbox` null leaves the sandbox to the service worker's policy. */
+  #attach(source: ShownFrame["source"], doc: number, sandbox: string | null): void {
     const element = this.deps.window.document.createElement("iframe");
     element.title = this.options.title;
-    element.setAttribute("sandbox", "src" in content ? this.#sandboxFor(content.src) : SHIPPED_SANDBOX);
+    if (sandbox !== null) element.setAttribute("sandbox", sandbox);
     element.referrerPolicy = "no-referrer";
     element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff;";
-    if ("src" in content) element.src = content.src;
-    else element.srcdoc = content.srcdoc;
-    const frame: ShownFrame = { element, url, pages: 0, loads: 0, shipped: url.startsWith(FILE_PREFIX), historyLength: this.deps.window.history.length };
-    const remote = "src" in content && /^https?:/i.test(content.src);
-    const reachable = remote ? this.deps.probe(content.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
+    element.src = source.src;
+    const remote = source.kind === "remote" && /^https?:/i.test(source.src);
+    const reachable = remote ? this.deps.probe(source.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
     reachable.catch(() => {});
+    const frame: ShownFrame = { element, source, doc, pages: 0, loads: 0, settled: 0, announced: null, unannounced: null, reachable };
     element.addEventListener("load", () => {
       if (this.#frame !== frame) return;
       frame.loads++;
-      if (frame.loads > 1) {
-        // A shipped page went by itself to a document that did not announce itself: nothing shipped.
-        if (frame.shipped && frame.pages < frame.loads) this.#unknownDocument(frame);
-        else if (!frame.shipped) {
-          events.onProgress(100);
-          events.onLoadStop(url);
-        }
-        return;
-      }
-      void reachable.then(
-        () => {
-          if (this.#frame !== frame) return;
-          events.onProgress(100);
-          events.onLoadStop(url);
-        },
-        (error: unknown) => {
-          if (this.#frame === frame) events.onLoadError(url, LoadErrorCode.connectionFailed, String(error));
-        },
-      );
+      this.#settle(frame);
     });
     this.#frame = frame;
+    // The page before stays in view (deaf to its page) until this one has loaded.
+    if (this.#leaving !== null) element.style.cssText += "position:absolute;inset:0;visibility:hidden;";
     this.container.append(element);
+  }
+
+  /**
+   * Reports the frame's newest load once its document is known: a shipped page's documents
+   * announce themselves (one that never does is none we ship); a file shown as it is, and a
+   * remote page, are known by their first load.
+   */
+  #settle(frame: ShownFrame): void {
+    if (this.#frame !== frame || frame.settled >= frame.loads) return;
+    const { source } = frame;
+    const { events } = this.options;
+    const announces = source.kind === "shipped" && (source.page || frame.loads > 1);
+    if (announces && frame.pages < frame.loads) {
+      frame.unannounced ??= setTimeout(() => {
+        frame.unannounced = null;
+        if (this.#frame === frame && frame.pages < frame.loads) this.#unknownDocument(frame);
+      }, ANNOUNCE_WITHIN_MS);
+      return;
+    }
+    if (frame.unannounced !== null) clearTimeout(frame.unannounced);
+    frame.unannounced = null;
+    frame.settled = frame.loads;
+    if (frame.loads > 1) {
+      events.onProgress(100);
+      events.onLoadStop(frame.announced ?? source.src);
+      return;
+    }
+    this.#reveal(frame);
+    const url = this.#entries[this.#index]?.url ?? source.src;
+    void frame.reachable.then(
+      () => {
+        if (this.#frame !== frame) return;
+        events.onProgress(100);
+        events.onLoadStop(url);
+      },
+      (error: unknown) => {
+        if (this.#frame === frame) events.onLoadError(url, LoadErrorCode.connectionFailed, String(error));
+      },
+    );
+  }
+
+  #reveal(frame: ShownFrame): void {
+    frame.element.style.position = "";
+    frame.element.style.inset = "";
+    frame.element.style.visibility = "";
     this.#clearLeaving();
   }
 
   /** Where the frame loads a URL from, or why it cannot. */
   #sourceOf(url: string): Source {
     if (url.startsWith(FILE_PREFIX)) {
-      const parsed = new URL(url);
+      const notShipped = { kind: "error", code: LoadErrorCode.fileNotFound, message: `No shipped file at ${url}` } as const;
+      let parsed: URL;
       let path: string;
       try {
+        parsed = new URL(url);
         path = decodeURIComponent(parsed.pathname.replace(/^\/+/, ""));
       } catch {
-        return { kind: "error", code: LoadErrorCode.fileNotFound, message: `No shipped file at ${url}` };
+        return notShipped;
       }
-      if (!this.deps.assets.exists(path)) return { kind: "error", code: LoadErrorCode.fileNotFound, message: `No shipped file at ${url}` };
-      const page = new URL(this.deps.assets.url(path) + parsed.search, this.deps.window.location.href).href;
-      return { kind: "shipped", page, address: page + parsed.hash };
+      if (!this.deps.assets.exists(path)) return notShipped;
+      const page = PAGE_FILES.test(path);
+      // What a frame cannot show apart from the app (a PDF viewer, a download) is refused.
+      if (!page && !SHOWN_FILES.test(path)) return { kind: "error", code: LoadErrorCode.unsupportedFile, message: `The web view does not show files like ${url}` };
+      const src = new URL(this.deps.assets.url(path) + parsed.search + parsed.hash, this.deps.window.location.href).href;
+      return { kind: "shipped", src, page };
     }
-    if (/^(?:https?:|about:blank$|data:)/i.test(url)) return { kind: "frame", src: url };
+    if (/^(?:https?:|about:blank$|data:)/i.test(url)) {
+      try {
+        return { kind: "remote", src: new URL(url, this.deps.window.location.href).href };
+      } catch {
+        return { kind: "error", code: LoadErrorCode.badUrl, message: `The web view cannot load ${url}: it is no valid address` };
+      }
+    }
     return { kind: "error", code: LoadErrorCode.unsupportedScheme, message: `The web view cannot load ${url}` };
   }
 
   /** Scripts and forms always; a remote page keeps its own origin, nothing gets the app's. */
-  #sandboxFor(src: string): string {
+  #remoteSandbox(src: string): string {
     const absolute = new URL(src, this.deps.window.location.href);
     const remote = (absolute.protocol === "https:" || absolute.protocol === "http:") && absolute.origin !== this.#appOrigin;
-    return remote ? "allow-scripts allow-forms allow-same-origin" : SHIPPED_SANDBOX;
+    return remote ? `${FRAME_SANDBOX} allow-same-origin` : FRAME_SANDBOX;
   }
 
   /** The web view's text form of a frame's address: shipped files as "file:///" URLs. */
@@ -279,7 +352,7 @@ class FrameWebView implements WebViewController {
       return;
     }
     // Shim messages come only from shipped pages, which run without an origin.
-    if (event.origin !== "null") return;
+    if (event.origin !== "null" || frame.source.kind !== "shipped") return;
     this.#fromShim(frame, message);
   }
 
@@ -294,6 +367,16 @@ class FrameWebView implements WebViewController {
     }
   }
 
+  /**
+   * Whether the user is behind what the page asks: the page says it had an activation, and the
+   * app's own document has one too (a tap inside a frame activates the app's document as well;
+   * a page's script cannot give the app one).
+   */
+  #hasGesture(claimed: boolean): boolean {
+    const activation = (this.deps.window.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
+    return claimed && (activation?.isActive ?? true);
+  }
+
   #fromShim(frame: ShownFrame, message: Exclude<PageMessage, { type: "callHandler" }>): void {
     switch (message.type) {
       case "pull":
@@ -301,61 +384,76 @@ class FrameWebView implements WebViewController {
         return;
       case "navigate": {
         const url = message.relative ? this.#viewUrlOf(message.url) : message.url;
-        void this.#decide(url).then((decision) => {
+        void this.#decide(url, this.#hasGesture(message.activated)).then((decision) => {
           if (decision === "allow" && this.#frame === frame) this.#push(url);
         });
         return;
       }
+      case "jump": {
+        const url = this.#viewUrlOf(message.url);
+        const current = this.#entries[this.#index];
+        if (!current || current.doc !== frame.doc || current.url === url) return;
+        current.scroll = { x: message.x, y: message.y };
+        this.#add(url, frame.doc);
+        if (message.added) this.deps.onFrameHistory();
+        return;
+      }
       case "page":
         frame.pages++;
-        if (frame.pages === 1) {
-          frame.historyLength = this.deps.window.history.length;
-          this.options.events.onProgress(60);
-          return;
-        }
-        this.#unannounced(frame, this.#viewUrlOf(message.url));
+        frame.announced = this.#viewUrlOf(message.url);
+        if (frame.pages === 1) this.options.events.onProgress(60);
+        else this.#moved(frame, frame.announced);
+        // A load that came before its page's message is reported now.
+        this.#settle(frame);
         return;
     }
   }
 
   /**
-   * The page went elsewhere by itself (a script set location). Its frame is dropped either way,
-   * taking the window history entry the page added with it; "allow" shows the new page as the
-   * next entry, "cancel" puts the previous page back.
+   * The page went elsewhere by itself (a script set location): the frame shows the new page
+   * already, so "allow" makes it the next entry (a page that loads itself again is a reload),
+   * and "cancel" puts the previous page back.
    */
-  #unannounced(frame: ShownFrame, url: string): void {
-    this.#dropFrame(frame);
-    void this.#decide(url).then((decision) => {
-      if (this.#disposed || this.#frame !== null) return;
-      // A page that loads itself again is a reload, not a new entry.
-      if (decision === "allow" && url !== this.#entries[this.#index]) this.#push(url);
-      else this.reload();
+  #moved(frame: ShownFrame, url: string): void {
+    this.deps.onFrameHistory();
+    frame.doc = ++this.#docs;
+    void this.#decide(url, false).then((decision) => {
+      if (this.#disposed || this.#frame !== frame) return;
+      if (decision !== "allow") {
+        this.reload();
+        return;
+      }
+      const current = this.#entries[this.#index];
+      if (current !== undefined && url === current.url) current.doc = frame.doc;
+      else this.#add(url, frame.doc);
     });
   }
 
-  /** The page went by itself to an address it could not announce, so none we ship: a load error. */
+  /**
+   * The frame holds a document that did not announce itself, so none we ship: its first one
+   * could not be opened (a load error of the entry), or the page went by itself to an address
+   * it could not announce (a load error after the page).
+   */
   #unknownDocument(frame: ShownFrame): void {
-    this.#dropFrame(frame);
+    frame.element.remove();
+    this.#clearLeaving();
+    if (this.#frame === frame) this.#frame = null;
+    if (frame.loads === 1) {
+      const url = this.#entries[this.#index]?.url ?? "about:blank";
+      this.options.events.onLoadError(url, LoadErrorCode.connectionFailed, `The page at ${url} could not be opened`);
+      return;
+    }
+    this.deps.onFrameHistory();
     const failed = "about:blank";
-    this.#entries.splice(this.#index + 1, Infinity, failed);
-    this.#index = this.#entries.length - 1;
+    this.#add(failed, ++this.#docs);
     this.options.events.onLoadError(failed, LoadErrorCode.fileNotFound, "The page went to an address that is not shipped with the app");
   }
 
-  /** Removes a frame whose page moved by itself, stepping over the window history entry it added. */
-  #dropFrame(frame: ShownFrame): void {
-    const added = this.deps.window.history.length > frame.historyLength;
-    frame.element.remove();
-    if (this.#frame === frame) this.#frame = null;
-    // The entry of a removed frame still stands in the window's history; step over it.
-    if (added) this.deps.window.history.back();
-  }
-
-  async #decide(url: string): Promise<NavigationDecision> {
+  async #decide(url: string, hasGesture: boolean): Promise<NavigationDecision> {
     const decide = this.options.events.shouldOverrideUrlLoading;
     if (!decide) return "allow";
     try {
-      return await decide(url);
+      return await decide(url, { hasGesture });
     } catch (error) {
       console.error("The navigation decision failed:", error);
       return "allow";

@@ -29,7 +29,8 @@ beforeEach(() => {
   posted.length = 0;
 });
 
-const navigate = (url: string, relative: boolean): PageMessage => ({ type: "navigate", url, relative });
+// jsdom has no user activation: every announcement says there was none.
+const navigate = (url: string, relative: boolean): PageMessage => ({ type: "navigate", url, relative, activated: false });
 
 describe("the page shim", () => {
   it("announced the page itself when it started, to the page's origin only", () => {
@@ -44,7 +45,8 @@ describe("the page shim", () => {
     ["an image map area", `<map name="m"><area id="x" href="../other/index.html"></map>`, navigate(at("/downloaded_assets/other/index.html"), true)],
     ["a link with a new window", `<a id="x" href="mailto:a@b.invalid" target="_blank">a</a>`, navigate("mailto:a@b.invalid", false)],
     ["a tap on a link's child", `<a href="tel:+1"><span id="x">call</span></a>`, navigate("tel:+1", false)],
-    ["a jump inside the page", `<a id="x" href="#part">a</a>`, null],
+    ["a link that runs script in the page", `<a id="x" href="javascript:void(0)">a</a>`, null],
+    ["a link that runs script, in capitals and spaced", `<a id="x" href=" JavaScript:void 0">a</a>`, null],
     ["a link without an address", `<a id="x">a</a>`, null],
     ["a link the page handles itself", `<a id="x" href="page2.html" onclick="event.preventDefault()">a</a>`, null],
   ])("%s", (_case, body, expected) => {
@@ -53,7 +55,33 @@ describe("the page shim", () => {
     const event = new win.MouseEvent("click", { bubbles: true, cancelable: true });
     doc.getElementById("x")!.dispatchEvent(event);
     expect(messages()).toEqual(expected === null ? [] : [expected]);
-    expect(event.defaultPrevented).toBe(expected !== null || body.includes("onclick") || body.includes("#part"));
+    expect(event.defaultPrevented).toBe(expected !== null || body.includes("onclick"));
+  });
+
+  it.each<[string, string, string, PageMessage[]]>([
+    ["a named fragment: an entry of the app's history, from where the reader was", "#part", "#part", [{ type: "jump", url: at(`${PAGE_PATH}#part`), x: 0, y: 0, added: false }]],
+    ["the page's own address with a fragment", `${PAGE_PATH}#other`, "#other", [{ type: "jump", url: at(`${PAGE_PATH}#other`), x: 0, y: 0, added: false }]],
+    ["an empty fragment: the top of the page, no entry", "#", "", []],
+  ])("keeps %s inside the page, loading nothing", async (_case, href, hash, expected) => {
+    // Whatever earlier cases left queued in jsdom has run.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const { doc, win, messages } = framedPage(`<a id="x" href="${href}">a</a>`);
+    const event = new win.MouseEvent("click", { bubbles: true, cancelable: true });
+    doc.getElementById("x")!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(location.hash).toBe(hash);
+    // The page's own fragment changes are not reported again.
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(messages()).toEqual(expected);
+    history.replaceState(null, "", PAGE_PATH);
+  });
+
+  it("reports a fragment a script set itself as a jump that added to the window's history", async () => {
+    const { messages } = framedPage("");
+    location.hash = "#by-script";
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(messages()).toEqual([{ type: "jump", url: at(`${PAGE_PATH}#by-script`), x: 0, y: 0, added: true }]);
+    history.replaceState(null, "", PAGE_PATH);
   });
 
   it.each<[string, string, PageMessage]>([
@@ -68,11 +96,22 @@ describe("the page shim", () => {
     expect(messages()).toEqual([expected]);
   });
 
-  it("announces window.open and opens nothing", () => {
+  it("announces window.open and opens nothing; a script address it leaves alone", () => {
     const { win, messages } = framedPage("");
     expect(win.open("tarvikv3://about")).toBeNull();
     expect(win.open("next.html")).toBeNull();
+    expect(win.open("javascript:alert(1)")).toBeNull();
     expect(messages()).toEqual([navigate("tarvikv3://about", false), navigate(at("next.html"), true)]);
+  });
+
+  it("announces a form a script submits, which fires no submit event, and lets a script action run in the page", () => {
+    const { doc, messages } = framedPage(`<form id="f" action="https://example.invalid/go" target="_top"><input name="q" value="1"></form><form id="g" action="javascript:void(0)"></form>`);
+    (doc.getElementById("f") as HTMLFormElement).submit();
+    expect(messages()).toEqual([navigate("https://example.invalid/go?q=1", false)]);
+    const event = new window.SubmitEvent("submit", { bubbles: true, cancelable: true });
+    doc.getElementById("g")!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
+    expect(messages()).toHaveLength(1);
   });
 
   it("reports a downward mouse pull that starts at the top, and nothing for a click", () => {
@@ -100,7 +139,10 @@ describe("page messages", () => {
     ["no channel", { type: "navigate", url: "x", relative: true }],
     ["another channel", { channel: "other", type: "page", url: "x" }],
     ["a URL that is not text", { channel: "app-webview", type: "navigate", url: 1, relative: true }],
-    ["no relative flag", { channel: "app-webview", type: "navigate", url: "x" }],
+    ["no relative flag", { channel: "app-webview", type: "navigate", url: "x", activated: true }],
+    ["no activation flag", { channel: "app-webview", type: "navigate", url: "x", relative: true }],
+    ["a jump without a position", { channel: "app-webview", type: "jump", url: "x", added: false }],
+    ["a jump to an endless position", { channel: "app-webview", type: "jump", url: "x", x: 0, y: Infinity, added: false }],
     ["an unknown type", { channel: "app-webview", type: "eval", code: "x" }],
     ["a negative pull", { channel: "app-webview", type: "pull", phase: "move", distance: -1 }],
     ["a pull of another phase", { channel: "app-webview", type: "pull", phase: "start", distance: 1 }],

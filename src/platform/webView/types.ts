@@ -16,6 +16,15 @@ export interface WebViewSettings {
 
 export type NavigationDecision = "allow" | "cancel";
 
+/** What is known of a navigation besides its URL. */
+export interface NavigationRequest {
+  /**
+   * The user started it (a tap or key press in the page, still active when the page asked).
+   * False for what a page's script does by itself, and for navigations nobody could announce.
+   */
+  readonly hasGesture: boolean;
+}
+
 /** A downward pull that began while the page was scrolled to its top, in CSS pixels. */
 export interface PullGesture {
   readonly phase: "move" | "end" | "cancel";
@@ -36,7 +45,7 @@ export interface WebViewEvents {
    * When given, every navigation the page starts is offered here first (with the URL as the
    * page wrote it when it has a scheme); "cancel" keeps the page as it is.
    */
-  shouldOverrideUrlLoading?(url: string): NavigationDecision | Promise<NavigationDecision>;
+  shouldOverrideUrlLoading?(url: string, request: NavigationRequest): NavigationDecision | Promise<NavigationDecision>;
   /** The pull gestures of the page, for pull to refresh. */
   onPull?(pull: PullGesture): void;
 }
