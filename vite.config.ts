@@ -6,6 +6,7 @@ import { previewConnectPlugin } from "./tools/previewConnectPlugin.ts";
 import { firstScreenPreload } from "./tools/firstScreenPreload.ts";
 import { muiThemeWithoutVars } from "./tools/muiThemeWithoutVars.ts";
 import { readContentDocument, webAppManifest, webAppPage } from "./tools/webApp.ts";
+import { prerenderFirstScreen } from "./tools/prerender/prerenderPlugin.ts";
 
 // The test build also carries the browser tests' web panel page.
 const harness = process.env.WEB_PANEL_HARNESS === "1";
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       firstScreenPreload(),
       muiThemeWithoutVars(),
       webAppPage(document),
+      prerenderFirstScreen(),
       VitePWA({
         disable: mode === "android",
         registerType: "prompt",

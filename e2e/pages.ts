@@ -23,7 +23,10 @@ export const DEFAULT_SIMULATION: Readonly<Record<string, unknown>> = { interstit
  * prompt declined unless asked otherwise (`firstStart` stores nothing; `ratingPrompt` leaves the
  * prompt to its own rules).
  */
-export async function openApp(page: Page, options: StartOptions & { firstStart?: boolean; ratingPrompt?: boolean } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  options: StartOptions & { firstStart?: boolean; ratingPrompt?: boolean; /** Return once the page's HTML has arrived, not once it has loaded. */ early?: boolean } = {},
+): Promise<void> {
   const simulation = { ...DEFAULT_SIMULATION, ...options.simulation };
   const answered = { licenseAgreementAccepted: true, launchNoticeShown: true, ...(options.ratingPrompt ? {} : { rateApp_doNotOpenAgain: true }) };
   const preferences = options.firstStart ? (options.preferences ?? {}) : { ...answered, ...options.preferences };
@@ -45,7 +48,15 @@ export async function openApp(page: Page, options: StartOptions & { firstStart?:
       Object.defineProperty(navigator, "language", { get: () => languages[0] });
     }, options.languages);
   }
-  await page.goto("/");
+  await page.goto("/", options.early ? { waitUntil: "commit" } : {});
+}
+
+/**
+ * Whether the app's code has taken the page over: its root is the toolkit's root. Before that the
+ * page shows the first screen drawn into its HTML at build time, which answers no tap yet.
+ */
+export async function appHasRun(page: Page): Promise<boolean> {
+  return page.evaluate(() => Object.keys(document.getElementById("root") ?? {}).some((key) => key.startsWith("__reactContainer")));
 }
 
 /** Collects the page's console lines (of every level) as they are written. */

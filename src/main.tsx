@@ -1,8 +1,8 @@
 // First: errors from here on wait for crash reporting, whose SDK loads after start-up.
 import "./platform/crash/earlyErrors";
-import { StrictMode } from "react";
+import { startTransition, StrictMode } from "react";
 import { flushSync } from "react-dom";
-import { createRoot, type Root } from "react-dom/client";
+import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import document from "virtual:content-config";
 import "./ui/fonts.css";
 import "./ui/app.css";
@@ -15,7 +15,9 @@ import { BannerManager, ConsentFlow, InterstitialManager, startAds } from "./ads
 import { startApp } from "./shell/startup/startApp";
 import { createServices } from "./shell/createServices";
 import { RootApp } from "./shell/RootApp";
-import { loadScreen } from "./shell/routeTable";
+import { isScreenLoaded, loadScreen } from "./shell/routeTable";
+import { openRootToTaps } from "./ui/firstScreen/earlyTaps";
+import { discardDrawing, DRAWN_SCREEN_CODE_WAIT_MS, hasDrawing } from "./ui/firstScreen/hydration";
 import { loadLaunchDialog } from "./launch";
 import { FirstScreenGate } from "./shell/startup/firstScreenGate";
 import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
@@ -23,6 +25,7 @@ import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
 // The composition root: the only place that knows every concrete implementation.
 let reactRoot: Root | null = null;
 let disposeServices: () => void = () => {};
+let exited = false;
 /** What start-up made that would outlive the screens (the event client and its timer, handlers). */
 const startupDisposers: (() => void)[] = [];
 /** The crash SDK and the ticker's worker wait for the first screen. */
@@ -31,6 +34,7 @@ const firstScreen = new FirstScreenGate();
 // The browser build has its platform at once; the Android app loads its own chunk first.
 void createPlatform({
   onExit: () => {
+    exited = true;
     disposeServices();
     for (const dispose of startupDisposers.splice(0)) dispose();
     reactRoot?.unmount();
@@ -85,7 +89,7 @@ function start(platform: Platform): void {
     mount: (config) => {
       // The first render waits (briefly) for the start route's screen and the launch dialog, so
       // they draw in the screen tree's first frame instead of a second render and layout.
-      const firstScreenCode = whenSettledOrAfter([loadScreen(config, config.startRoute), loadLaunchDialog()]);
+      const firstScreenLoads = [loadScreen(config, config.startRoute), loadLaunchDialog()];
       const { services, dispose } = createServices({
         config,
         platform,
@@ -100,20 +104,36 @@ function start(platform: Platform): void {
       disposeServices = dispose;
       const container = window.document.getElementById("root");
       if (!container) throw new Error("The page has no #root element");
-      const root = createRoot(container);
-      reactRoot = root;
+      // Over a first screen drawn into the page, its code is awaited longer: the page shows the
+      // screen meanwhile, and a render without that code would blank it.
+      const drawn = hasDrawing(container, services.direction);
+      const firstScreenCode = whenSettledOrAfter(firstScreenLoads, drawn ? DRAWN_SCREEN_CODE_WAIT_MS : undefined);
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
-        if (reactRoot !== root) return;
+        if (exited) return;
+        const tree = (
+          <StrictMode>
+            <RootApp services={services} onFirstCommit={firstScreen.drawn} />
+          </StrictMode>
+        );
+        if (drawn && isScreenLoaded(config, config.startRoute)) {
+          // The page already shows this first render, drawn at build time: take it over, in a
+          // render that yields to the browser between its parts.
+          startTransition(() => {
+            reactRoot = hydrateRoot(container, tree);
+          });
+          openRootToTaps(container);
+          return;
+        }
+        // A drawing that does not fit (another layout direction, or its screen's code failed to
+        // load or is late) gives way to a render from nothing.
+        discardDrawing(container);
+        openRootToTaps(container);
+        const root = createRoot(container);
+        reactRoot = root;
         // Flushed at once, effects included: a launch dialog that the first commit's effects open
         // reaches the navigator's view in the same task, so it is drawn in the first frame too.
-        flushSync(() =>
-          root.render(
-            <StrictMode>
-              <RootApp services={services} onFirstCommit={firstScreen.drawn} />
-            </StrictMode>,
-          ),
-        );
+        flushSync(() => root.render(tree));
       });
     },
     setUpAnalytics: (config) => analytics.setUp(config),

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AboutPage, Ads, AppWindow, DashboardPage, loggedEvents, openApp, watchConsole, WebViewPage } from "../pages.ts";
+import { AboutPage, Ads, appHasRun, AppWindow, DashboardPage, loggedEvents, openApp, watchConsole, WebViewPage } from "../pages.ts";
 import { TEST_AD_LOAD_MS } from "../../src/platform/ads/browser.ts";
 import { ARTICLE_ROUTE, ARTICLE_TILE, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 
@@ -223,18 +223,24 @@ test.describe("consent", () => {
 });
 
 test.describe("ad start-up", () => {
-  test('with adsInit "never" the first screen waits about 3 s and the time-out line is written', async ({ page }) => {
+  test('with adsInit "never" the first screen is drawn at once but answers a tap only after about 3 s, when the time-out line is written', async ({ page }) => {
     await page.clock.install();
     const lines = watchConsole(page);
     await openApp(page, { simulation: { adsInit: "never" } });
     await page.clock.pauseAt(Date.now() + 1_000);
     const dashboard = new DashboardPage(page);
     await page.waitForLoadState("networkidle");
-    await expect(dashboard.region).toHaveCount(0);
+    // Drawn from the page's HTML; the screen tree waits for ad start-up.
+    await dashboard.expectShown();
+    await dashboard.openTile(START_TILE);
+    expect(await appHasRun(page)).toBe(false);
+    await new AppWindow(page).expectRoute(START_ROUTE);
     expect(lines).not.toContain(":::Admob initialize timeout:::");
     await page.clock.runFor(3_000);
-    await dashboard.expectShown();
     expect(lines).toContain(":::Admob initialize timeout:::");
+    // The tap was kept: the screen tree answers it once it is there (time running on).
+    await page.clock.resume();
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
   });
 
   test("with adsInit ok the adapters' states are written", async ({ page }) => {

@@ -1,4 +1,5 @@
-const RIGHT_TO_LEFT = new Set(["ar", "fa", "he", "ps", "ur"]);
+/** Languages written right to left. */
+export const RIGHT_TO_LEFT: ReadonlySet<string> = new Set(["ar", "fa", "he", "ps", "ur"]);
 
 export interface AppLocale {
   readonly tag: string;
@@ -24,7 +25,7 @@ export function resolveAppLocale(preferred: readonly string[]): AppLocale {
 }
 
 // Deprecated ISO 639 codes that some platforms still report.
-const DEPRECATED: Readonly<Record<string, string>> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
+export const DEPRECATED: Readonly<Record<string, string>> = { iw: "he", in: "id", ji: "yi", jw: "jv", mo: "ro" };
 
 function canonicalLanguage(tag: string): string {
   const normalised = tag.replace(/_/g, "-");

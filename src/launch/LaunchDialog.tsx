@@ -10,6 +10,18 @@ import { useServices } from "../core/services";
 import { decodeLaunchText } from "./decodeLaunchText";
 import { CssFade } from "../ui/CssFade";
 
+// The dialog's and its backdrop's transition is CssFade, which can appear at once.
+declare module "@mui/material/Dialog" {
+  interface DialogTransitionSlotPropsOverrides {
+    instant?: boolean;
+  }
+}
+declare module "@mui/material/Backdrop" {
+  interface BackdropTransitionSlotPropsOverrides {
+    instant?: boolean;
+  }
+}
+
 export interface LaunchDialogAction {
   readonly label: string;
   /** Runs on tap; `close` removes this dialog's route with `result`. */
@@ -22,6 +34,8 @@ export interface LaunchDialogProps {
   readonly text: string;
   /** Text buttons, left to right. */
   readonly actions: readonly LaunchDialogAction[];
+  /** Shown at once, without fading in: it takes the place of the same dialog already showing. */
+  readonly appearAtOnce?: boolean;
 }
 
 interface LaunchBody {
@@ -42,7 +56,7 @@ function launchBody(text: string): LaunchBody {
  * A launch agreement or notice, shown as a dialog route. Only its buttons and the system back
  * action (through the navigator) close it; a tap outside or Escape does nothing.
  */
-export function LaunchDialog({ title, text, actions }: LaunchDialogProps): ReactNode {
+export function LaunchDialog({ title, text, actions, appearAtOnce = false }: LaunchDialogProps): ReactNode {
   const { navigator, route } = useRoute();
   const { platform, launchUrl } = useServices();
   const titleId = useId();
@@ -72,7 +86,14 @@ export function LaunchDialog({ title, text, actions }: LaunchDialogProps): React
   return (
     // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page itself
     // never scrolls (screens scroll inside), and measuring it for the lock forced a layout at start.
-    <Dialog open fullWidth disableScrollLock aria-labelledby={titleId} slots={{ transition: CssFade }} slotProps={{ backdrop: { slots: { transition: CssFade } } }}>
+    <Dialog
+      open
+      fullWidth
+      disableScrollLock
+      aria-labelledby={titleId}
+      slots={{ transition: CssFade }}
+      slotProps={{ transition: { instant: appearAtOnce }, backdrop: { slots: { transition: CssFade }, slotProps: { transition: { instant: appearAtOnce } } } }}
+    >
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
       <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>

@@ -1,4 +1,4 @@
-import { useLayoutEffect, type ReactNode } from "react";
+import { useLayoutEffect, useState, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../core/config/model";
 import type { Navigator, RouteEntry } from "../core/navigation/navigator";
 import { useServices } from "../core/services";
@@ -8,6 +8,7 @@ import type { LaunchDialogProps } from "./LaunchDialog";
 import { GuardedLazy } from "../ui/GuardedLazy";
 import { RetryableLazy } from "../ui/retryableLazy";
 import { reportUncaught } from "../core/reportUncaught";
+import { dropPrerenderedAgreement, prerenderedAgreementShown } from "../ui/firstScreen/earlyTaps";
 
 // The dialog loads only when a first-start dialog is due.
 const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
@@ -20,10 +21,14 @@ export function loadLaunchDialog(): Promise<void> {
 /** The dialog; when it cannot be shown, a page over everything that reports it and tries again. */
 function LaunchDialog(props: LaunchDialogProps): ReactNode {
   const { platform } = useServices();
+  // The page may show this dialog already, drawn at build time: this one takes its place at once
+  // (or its failure page does).
+  const [replacesDrawing] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
+  useLayoutEffect(() => dropPrerenderedAgreement(), []);
   return (
     <GuardedLazy
       component={lazyLaunchDialog}
-      props={props}
+      props={{ ...props, appearAtOnce: replacesDrawing }}
       failureTitle={props.title}
       onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)}
     />
@@ -59,6 +64,14 @@ export function LaunchDialogsHost({ notice, agreement, navigator, children }: La
   return children;
 }
 
+/** The agreement's buttons, left to right: "ACCEPT" closes it with true. */
+export function agreementActions(exitApp: () => void): LaunchDialogProps["actions"] {
+  return [
+    { label: "DECLINE", onPress: () => exitApp() },
+    { label: "ACCEPT", onPress: (close) => close(true) },
+  ];
+}
+
 /** Opens one dialog route per new state of `holder`; the disposer removes a dialog still open. */
 function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, exitApp: () => void): () => void {
   let active = true;
@@ -80,16 +93,15 @@ function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, ex
     const state = holder.state;
     if (state === shownState) return;
     shownState = state;
+    // The agreement drawn into the page before the app ran goes once it is known not to be due.
+    if (state.kind === "showNotice" || state.kind === "done") dropPrerenderedAgreement();
     switch (state.kind) {
       case "showAgreement":
         open(
           <LaunchDialog
             title={state.config.title}
             text={state.config.text}
-            actions={[
-              { label: "DECLINE", onPress: () => exitApp() },
-              { label: "ACCEPT", onPress: (close) => close(true) },
-            ]}
+            actions={agreementActions(exitApp)}
           />,
           (result) => (result === true ? void holder.acceptAgreement() : exitApp()),
         );

@@ -18,6 +18,8 @@ export function AppUpdateHost(): ReactNode {
   const available = useSyncExternalStore(
     (listener) => appUpdates.subscribe(listener),
     () => appUpdates.available,
+    // The page drawn at build time has no prompt; one already waiting shows right after.
+    () => false,
   );
   return available ? <UpdatePrompt onReload={() => appUpdates.apply()} /> : null;
 }

@@ -19,7 +19,7 @@ const screens = {
 };
 const errorScreen = new RetryableLazy<RouteErrorScreenProps>(() => import("./RouteErrorScreen").then((m) => m.RouteErrorScreen));
 
-function screenOf(activity: ActivityConfig): { load(): Promise<unknown> } {
+function screenOf(activity: ActivityConfig): { load(): Promise<unknown>; isLoaded(): boolean } {
   switch (activity.kindId) {
     case "dashboard_activity":
       return screens.dashboard;
@@ -40,6 +40,12 @@ function screenOf(activity: ActivityConfig): { load(): Promise<unknown> } {
 export function loadScreen(config: AppConfig, path: string): Promise<void> {
   const entry = entryOf(config, path);
   return entry ? screenOf(entry.config).load().then(() => {}, () => {}) : Promise.resolve();
+}
+
+/** Whether the screen of the activity at `path` has its code, so that it draws in the first render. */
+export function isScreenLoaded(config: AppConfig, path: string): boolean {
+  const entry = entryOf(config, path);
+  return entry ? screenOf(entry.config).isLoaded() : true;
 }
 
 /** The screen of an activity's kind. */

@@ -35,4 +35,22 @@ describe("CssFade", () => {
     expect(node.style.visibility).toBe("hidden");
     act(() => root.unmount());
   });
+
+  it("appears at once when it takes the place of the same modal already showing, and still tells the modal it entered", () => {
+    const container = document.createElement("div");
+    const root = createRoot(container);
+    const onEnter = vi.fn();
+    act(() =>
+      root.render(
+        <CssFade in instant onEnter={onEnter}>
+          <div className="paper" />
+        </CssFade>,
+      ),
+    );
+    const node = container.querySelector("div")!;
+    expect(node.className).toBe("paper");
+    expect(node.hasAttribute("instant")).toBe(false);
+    expect(onEnter).toHaveBeenCalledOnce();
+    act(() => root.unmount());
+  });
 });

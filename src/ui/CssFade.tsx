@@ -10,6 +10,8 @@ export interface CssFadeProps {
   readonly children: ReactElement<{ className?: string; style?: React.CSSProperties; ref?: Ref<HTMLElement> }>;
   readonly onEnter?: (node: HTMLElement, isAppearing: boolean) => void;
   readonly onExited?: (node: HTMLElement) => void;
+  /** Shown at once, without the fade: it takes the place of the same modal already showing. */
+  readonly instant?: boolean;
   readonly ref?: Ref<HTMLElement>;
   // What MUI hands every transition and this one has no use for.
   readonly appear?: boolean;
@@ -22,7 +24,7 @@ export interface CssFadeProps {
  * a synchronous layout of the page to start its transition. Leaving is immediate.
  */
 export function CssFade(props: CssFadeProps): ReactElement {
-  const { in: shown = false, children, onEnter, onExited, ref: outerRef, appear: _appear, timeout: _timeout, ...passedOn } = props;
+  const { in: shown = false, instant = false, children, onEnter, onExited, ref: outerRef, appear: _appear, timeout: _timeout, ...passedOn } = props;
   const [node, setNode] = useState<HTMLElement | null>(null);
   const wasShown = useRef(false);
   useLayoutEffect(() => {
@@ -45,7 +47,7 @@ export function CssFade(props: CssFadeProps): ReactElement {
   return cloneElement(children, {
     ...passedOn,
     ref: attach,
-    className: [children.props.className, shown ? "fade-enter" : ""].filter(Boolean).join(" "),
+    className: [children.props.className, shown && !instant ? "fade-enter" : ""].filter(Boolean).join(" "),
     style: { ...children.props.style, ...(shown ? {} : { opacity: 0, visibility: "hidden" as const }) },
   });
 }

@@ -30,6 +30,13 @@ if (window === window.top) {
   URL.revokeObjectURL = (made) => { live.delete(made); revoke(made); };
   const tasks = [];
   new PerformanceObserver((list) => list.getEntries().forEach((entry) => tasks.push(entry.duration))).observe({ type: "longtask", buffered: true });
+  // Every element that is told to play, in the page or not yet (the app adds its own element to
+  // the page only once the page is idle, and a detached element's events reach no document).
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    if (window.benchPlaying) window.benchPlaying(this);
+    return play.call(this);
+  };
   window.benchLiveUrls = () => live.size;
   window.benchTasks = tasks;
 }`;
@@ -46,55 +53,75 @@ async function openPlayer(page: Page, url: string): Promise<void> {
   await page.getByRole("button", { name: "Play", exact: true }).waitFor();
 }
 
-/** Milliseconds from the play tap to the element's "playing" event. */
-async function appPlayTime(page: Page): Promise<number> {
+/** How long a start may take before it counts as a failed sample. */
+const START_TIMEOUT_MS = 5000;
+
+/** One timed start: its milliseconds, or why it never played. */
+type Sample = { readonly ms: number } | { readonly failed: string };
+
+/** What the page keeps of one start; `failed` says why it never played. */
+interface Marks {
+  tap: number;
+  playing: number;
+  failed: string;
+}
+
+/**
+ * Milliseconds from the play tap to the element's "playing" event. A failure of the element or
+ * of its play() is kept as the sample's reason.
+ */
+async function appPlayTime(page: Page): Promise<Sample> {
   await page.evaluate(`{
-    const mark = { tap: 0, playing: 0 };
+    const mark = { tap: 0, playing: 0, failed: "" };
     window.benchPlay = mark;
     document.addEventListener("click", () => (mark.tap ||= performance.now()), { capture: true, once: true });
-    document.addEventListener("playing", () => (mark.playing ||= performance.now()), { capture: true, once: true });
+    window.benchPlaying = (element) => {
+      window.benchPlaying = null;
+      window.benchPlayElement = element;
+      element.addEventListener("playing", () => (mark.playing ||= performance.now()), { once: true });
+      element.addEventListener("error", () => {
+        mark.failed ||= "the app's element failed: " + (element.error ? element.error.code + " " + element.error.message : "no error given");
+      }, { once: true });
+    };
   }`);
   return tapAndTime(page, "Play", "benchPlay");
 }
 
-async function barePlayTime(page: Page, file: string): Promise<number> {
-  return page.evaluate(async (src) => {
-    const element = new Audio(src);
-    const start = performance.now();
-    await new Promise<void>((resolve) => {
-      element.addEventListener("playing", () => resolve(), { once: true });
-      void element.play();
-    });
-    const time = performance.now() - start;
-    element.pause();
-    element.removeAttribute("src");
-    element.load();
-    return time;
-  }, `/${file}`);
+/** A bare element in the page, started with `start` (from the script, or from a button's click). */
+const BARE_ELEMENT = (file: string, mark: string) => `
+  const mark = window[${JSON.stringify(mark)}];
+  const element = new Audio(${JSON.stringify(`/${file}`)});
+  window[${JSON.stringify(mark)} + "Element"] = element;
+  // Started from the script: timed from here, as a tap is from its click.
+  mark.tap ||= performance.now();
+  const stop = () => { element.pause(); element.removeAttribute("src"); element.load(); };
+  element.addEventListener("playing", () => { mark.playing = performance.now(); stop(); }, { once: true });
+  element.addEventListener("error", () => { mark.failed ||= "the element failed: " + (element.error ? element.error.code + " " + element.error.message : "no error given"); }, { once: true });
+  const playing = element.play();
+  if (playing) playing.catch((error) => { mark.failed ||= "play() was refused: " + error.name + ": " + error.message; });`;
+
+async function barePlayTime(page: Page, file: string): Promise<Sample> {
+  await page.evaluate(`{
+    window.benchBare = { tap: 0, playing: 0, failed: "" };
+    ${BARE_ELEMENT(file, "benchBare")}
+  }`);
+  return settled(page, "benchBare");
 }
 
 /**
  * Milliseconds from a tap on a plain button of the same page, whose click starts a bare element,
  * to its "playing" event: what a tap costs before any code of the app's runs.
  */
-async function bareTapPlayTime(page: Page, file: string): Promise<number> {
+async function bareTapPlayTime(page: Page, file: string): Promise<Sample> {
   await page.evaluate(`{
-    const mark = { tap: 0, playing: 0 };
-    window.benchBareTap = mark;
+    window.benchBareTap = { tap: 0, playing: 0, failed: "" };
     const button = document.createElement("button");
     button.textContent = "Bare play";
     button.style.cssText = "position:fixed;left:0;top:0;z-index:2147483647;width:120px;height:48px";
     button.addEventListener("click", () => {
-      mark.tap = performance.now();
-      const element = new Audio(${JSON.stringify(`/${file}`)});
-      element.addEventListener("playing", () => {
-        mark.playing = performance.now();
-        element.pause();
-        element.removeAttribute("src");
-        element.load();
-        button.remove();
-      }, { once: true });
-      void element.play();
+      window.benchBareTap.tap = performance.now();
+      button.remove();
+      ${BARE_ELEMENT(file, "benchBareTap")}
     }, { once: true });
     document.body.append(button);
   }`);
@@ -102,11 +129,42 @@ async function bareTapPlayTime(page: Page, file: string): Promise<number> {
 }
 
 /** Taps the button and answers the milliseconds between the marks the page keeps under `mark`. */
-async function tapAndTime(page: Page, button: string, mark: string): Promise<number> {
-  type Marks = Record<string, { tap: number; playing: number }>;
+async function tapAndTime(page: Page, button: string, mark: string): Promise<Sample> {
   await page.getByRole("button", { name: button, exact: true }).click();
-  await page.waitForFunction((name) => (window as unknown as Marks)[name]!.playing > 0, mark);
-  return page.evaluate((name) => (window as unknown as Marks)[name]!.playing - (window as unknown as Marks)[name]!.tap, mark);
+  return settled(page, mark);
+}
+
+/**
+ * Waits (polling: the page's policy refuses evaluated predicates) until the start under `mark`
+ * played or failed, at most START_TIMEOUT_MS; a start that never settles fails with what its
+ * element was doing.
+ */
+async function settled(page: Page, mark: string): Promise<Sample> {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  const read = () => page.evaluate((name) => (window as unknown as Record<string, Marks>)[name] as Marks, mark);
+  for (;;) {
+    const marks = await read();
+    if (marks.playing > 0) return { ms: marks.playing - marks.tap };
+    if (marks.failed) return { failed: marks.failed };
+    if (Date.now() > deadline) {
+      const state = await page.evaluate((name) => {
+        const element = (window as unknown as Record<string, HTMLMediaElement | undefined>)[name === "benchPlay" ? "benchPlayElement" : `${name}Element`];
+        return element ? `readyState ${element.readyState}, networkState ${element.networkState}, paused ${element.paused}` : "no element";
+      }, mark);
+      return { failed: `no "playing" within ${START_TIMEOUT_MS} ms (${state})` };
+    }
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+/** The successful samples' times; the failed ones printed with their reasons. */
+function timesOf(name: string, samples: readonly Sample[]): number[] {
+  const failures = samples.flatMap((sample) => ("failed" in sample ? [sample.failed] : []));
+  if (failures.length > 0) {
+    console.log(`  ${name}: ${failures.length} of ${samples.length} samples failed:`);
+    for (const [reason, count] of new Map([...new Set(failures)].map((reason) => [reason, failures.filter((one) => one === reason).length]))) console.log(`    ${count}x ${reason}`);
+  }
+  return samples.flatMap((sample) => ("ms" in sample ? [sample.ms] : []));
 }
 
 async function changeTrack(page: Page, button: "Next" | "Previous", title: string): Promise<void> {
@@ -132,27 +190,36 @@ export async function benchAudio(distDir: string): Promise<void> {
   const server = await serveFolder(path.resolve(distDir));
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--autoplay-policy=no-user-gesture-required", "--disable-gpu"] });
   try {
-    const app: number[] = [];
-    const bare: number[] = [];
-    const bareTap: number[] = [];
+    const appSamples: Sample[] = [];
+    const bareSamples: Sample[] = [];
+    const bareTapSamples: Sample[] = [];
     for (let run = 0; run < RUNS; run++) {
       const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
       await openPlayer(page, server.url);
       // The file in the cache for both; each measurement starts with nothing playing.
       await barePlayTime(page, FIRST_FILE);
       await page.waitForTimeout(300);
-      app.push(await appPlayTime(page));
-      await page.getByRole("button", { name: "Pause", exact: true }).click();
+      const appSample = await appPlayTime(page);
+      appSamples.push(appSample);
+      if ("ms" in appSample) await page.getByRole("button", { name: "Pause", exact: true }).click();
       await page.waitForTimeout(300);
-      bare.push(await barePlayTime(page, FIRST_FILE));
+      bareSamples.push(await barePlayTime(page, FIRST_FILE));
       await page.waitForTimeout(300);
-      bareTap.push(await bareTapPlayTime(page, FIRST_FILE));
+      bareTapSamples.push(await bareTapPlayTime(page, FIRST_FILE));
       await page.close();
     }
+    const app = timesOf("play tap", appSamples);
+    const bare = timesOf("bare element from a script", bareSamples);
+    const bareTap = timesOf("bare element tapped", bareTapSamples);
     // Like for like: both started by a tap, which costs the browser a frame before any loading.
-    const ratio = median(app) / median(bareTap);
-    console.log(`${"play tap to playing".padEnd(34)} ${median(app).toFixed(1)} ms vs bare element tapped ${median(bareTap).toFixed(1)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x) ${verdict(ratio <= 1.2)}`);
-    console.log(`${"  (bare element from a script)".padEnd(34)} ${median(bare).toFixed(1)} ms: the app's tap is ${(median(app) / median(bare)).toFixed(2)}x that`);
+    const enough = (times: number[]) => times.length * 2 >= RUNS;
+    if (!enough(app) || !enough(bareTap)) {
+      console.log(`${"play tap to playing".padEnd(34)} not measured: too many failed samples (above) NOT MEASURED`);
+    } else {
+      const ratio = median(app) / median(bareTap);
+      console.log(`${"play tap to playing".padEnd(34)} ${median(app).toFixed(1)} ms vs bare element tapped ${median(bareTap).toFixed(1)} ms: ${ratio.toFixed(2)}x (goal <= 1.2x) ${verdict(ratio <= 1.2)}`);
+      if (enough(bare)) console.log(`${"  (bare element from a script)".padEnd(34)} ${median(bare).toFixed(1)} ms: the app's tap is ${(median(app) / median(bare)).toFixed(2)}x that`);
+    }
 
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     await openPlayer(page, server.url);

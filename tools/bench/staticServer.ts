@@ -20,12 +20,17 @@ const TEXT = new Set([".html", ".js", ".css", ".svg", ".json", ".webmanifest"]);
 export interface ServeOptions {
   /** Text files gzipped, as a static host sends them (what the start-up bench counts). */
   readonly compress?: boolean;
+  /** Files named with a content hash may be kept by the browser, as a static host lets it. */
+  readonly cacheHashed?: boolean;
   /** The port to listen on; one the system chooses when not given. */
   readonly port?: number;
 }
 
 /** Serves a built site on a local port; unknown paths get index.html. */
-export async function serveFolder(root: string, { compress = false, port = 0 }: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+/** A bundler's output name: a content hash of 8 characters before the extension. */
+const HASHED = /-[\w-]{8}\.[a-z0-9]+$/i;
+
+export async function serveFolder(root: string, { compress = false, port = 0, cacheHashed = false }: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
   const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const relative = decodeURIComponent((request.url ?? "/").split("?")[0] ?? "/");
@@ -35,7 +40,8 @@ export async function serveFolder(root: string, { compress = false, port = 0 }: 
     if (compress && TEXT.has(path.extname(file))) {
       let body = gzipped.get(file);
       if (!body) gzipped.set(file, (body = gzipSync(readFileSync(file), { level: 9 })));
-      response.writeHead(200, { "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": body.length, "Cache-Control": "no-store" });
+      const caching = cacheHashed && HASHED.test(file) ? "public, max-age=31536000, immutable" : "no-store";
+      response.writeHead(200, { "Content-Type": type, "Content-Encoding": "gzip", "Content-Length": body.length, "Cache-Control": caching });
       response.end(body);
       return;
     }

@@ -127,7 +127,7 @@ function usePageEntry(layer: RefObject<HTMLDivElement | null>, animate: boolean,
  */
 function useFocusReturn(): void {
   // Taken during the first render, before the route below turns inert and loses the focus.
-  const [opener] = useState(() => (document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
+  const [opener] = useState(() => (typeof document !== "undefined" && document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null));
   useEffect(
     () => () => {
       if (opener?.isConnected) opener.focus({ preventScroll: true });

@@ -31,6 +31,30 @@ describe("native preferences", () => {
     expect(Object.fromEntries(values)).toEqual({ rateApp_launches: "1" });
   });
 
+  it("mirrors the agreement's answer into the web view's storage, for the page's first paint", async () => {
+    const { plugin } = fakePlugin({ licenseAgreementAccepted: "true", launchNoticeShown: "true" });
+    const mirror = new Map<string, string>();
+    const storage = { setItem: (key: string, value: string) => void mirror.set(key, value), removeItem: (key: string) => void mirror.delete(key) } as unknown as Storage;
+    const preferences = createNativePreferences(plugin, { mirror: storage });
+    await preferences.loadAll();
+    expect(Object.fromEntries(mirror)).toEqual({ "prefs.licenseAgreementAccepted": "true" });
+    await preferences.remove("licenseAgreementAccepted");
+    expect(Object.fromEntries(mirror)).toEqual({});
+    await preferences.set("licenseAgreementAccepted", "true");
+    await preferences.set("rateApp_launches", "3");
+    expect(Object.fromEntries(mirror)).toEqual({ "prefs.licenseAgreementAccepted": "true" });
+  });
+
+  it.each([
+    ["absent", null],
+    ["refusing writes", { setItem: () => { throw new DOMException("full", "QuotaExceededError"); }, removeItem: () => {} } as unknown as Storage],
+  ])("keeps working with the mirror %s", async (_name, storage) => {
+    const { plugin, values } = fakePlugin({});
+    const preferences = createNativePreferences(plugin, { mirror: storage });
+    await preferences.set("licenseAgreementAccepted", "true");
+    expect(values.get("licenseAgreementAccepted")).toBe("true");
+  });
+
   it("passes the plugin's failures on", async () => {
     const { plugin } = fakePlugin({});
     const failing = { ...plugin, set: () => Promise.reject(new Error("disk full")), keys: () => Promise.reject(new Error("no bridge")) };

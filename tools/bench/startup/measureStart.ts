@@ -1,10 +1,14 @@
-import type { Browser, CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
 
-/** How a page is started and when its first screen counts as ready. */
+/** How a page is started, when its first screen counts as ready and how a tap is answered. */
 export interface StartCase {
   readonly url: string;
   /** The first screen is ready in the first frame that draws an element matching this. */
   readonly readySelector: string;
+  /** Source of a function of the page that finds the element a person taps on the first screen. */
+  readonly tapTarget: string;
+  /** Source of a function of the page that tells, in a frame, that the tap has been answered. */
+  readonly answered: string;
   /** Local storage to seed before the page's own scripts run (a returning user's answers). */
   readonly storage?: Readonly<Record<string, string>>;
 }
@@ -13,11 +17,17 @@ export interface StartFigures {
   /** Milliseconds from navigation start to the frame that drew the first screen. */
   readonly readyMs: number;
   readonly fcpMs: number;
-  /** Sum of the long tasks' time beyond 50 ms each, up to the first screen. */
+  /** The first paint with the first screen in it: the first contentful paint, or the ready frame if that came later. */
+  readonly paintMs: number;
+  /** The frame that showed the answer to a tap, tapping every frame from the first paint. */
+  readonly interactiveMs: number;
+  /** Sum of the long tasks' time beyond 50 ms each, up to interactive. */
   readonly tbtMs: number;
-  /** JavaScript loaded before the first screen, as it came over the wire (gzip). */
+  /** The longest task up to interactive (0 when none took 50 ms). */
+  readonly longestTaskMs: number;
+  /** JavaScript loaded before interactive, as it came over the wire (gzip; 0 from a cache). */
   readonly jsBytes: number;
-  /** Everything loaded before the first screen, headers included. */
+  /** Everything loaded before interactive, headers included. */
   readonly allBytes: number;
   /** JavaScript files that were asked for only after the first script had arrived. */
   readonly lateJsFiles: number;
@@ -26,20 +36,33 @@ export interface StartFigures {
 
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, hasTouch: true } as const;
 export const CPU_SLOWDOWN = 4;
+/** What the page writes to its console at its first contentful paint. */
+const PAINTED = "bench: first contentful paint";
+/** A tap every frame of a 60 Hz screen. */
+const TAP_EVERY_MS = 16;
 
 /*
  * Installed before any of the page's scripts, as source text: the bench runs under a loader
  * that would wrap functions in helpers the page does not have.
  */
-const watchStart = (selector: string) => `
+const watchStart = (startCase: StartCase) => `
   if (window === window.top) {
-    const record = { ready: -1, longTasks: [] };
+    const record = { ready: -1, answered: -1, longTasks: [] };
     window.__start = record;
+    const answered = ${startCase.answered};
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) record.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: "longtask", buffered: true });
+    // Tells the bench when to start tapping: a person taps once something is on the screen.
+    new PerformanceObserver((list, observer) => {
+      if (list.getEntriesByName("first-contentful-paint").length === 0) return;
+      observer.disconnect();
+      console.debug(${JSON.stringify(PAINTED)});
+    }).observe({ type: "paint", buffered: true });
     const look = () => {
-      if (document.querySelector(${JSON.stringify(selector)})) record.ready = performance.now();
+      const now = performance.now();
+      if (record.ready === -1 && document.querySelector(${JSON.stringify(startCase.readySelector)})) record.ready = now;
+      if (record.ready !== -1 && answered()) record.answered = now;
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -56,6 +79,7 @@ const READ_RECORD = `(() => {
   const paint = performance.getEntriesByName("first-contentful-paint")[0];
   return {
     ready: window.__start.ready,
+    answered: window.__start.answered,
     fcp: paint ? paint.startTime : -1,
     longTasks: window.__start.longTasks,
     resources: performance.getEntriesByType("resource").map((entry) => ({
@@ -66,48 +90,123 @@ const READ_RECORD = `(() => {
 })()`;
 
 /** Polls from outside: the app's content policy forbids the evaluated predicates of waitForFunction. */
-async function until(page: Page, condition: string): Promise<void> {
+async function until(page: Page, condition: string, what: string): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (!(await page.evaluate(condition))) {
-    if (Date.now() > deadline) throw new Error(`The first screen of ${page.url()} was not ready within a minute`);
+    if (Date.now() > deadline) throw new Error(`${what} of ${page.url()} did not come within a minute`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
 interface PageRecord {
   ready: number;
+  answered: number;
   fcp: number;
   longTasks: { start: number; duration: number }[];
   resources: { name: string; start: number; end: number; encoded: number; transfer: number }[];
   documentBytes: number;
 }
 
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
 /**
- * Starts one page in a fresh browser context, slowed down like a phone, and measures its way to
- * the first screen. `withSession` runs on the page's DevTools session before the navigation
- * (a profiler) and after the first screen.
+ * Taps `at` every frame through the browser's input (as a finger would, not by the page's own
+ * events) until `stop` is called. Each tap waits until the page has taken the one before.
  */
-export async function measureStart(
-  browser: Browser,
-  startCase: StartCase,
-  around?: { before(session: CDPSession): Promise<void>; after(session: CDPSession): Promise<void> },
-): Promise<StartFigures> {
+function tapEveryFrame(session: CDPSession, at: Point): { stop: () => Promise<void> } {
+  let tapping = true;
+  const loop = (async () => {
+    while (tapping) {
+      const next = Date.now() + TAP_EVERY_MS;
+      try {
+        await session.send("Input.dispatchMouseEvent", { type: "mousePressed", x: at.x, y: at.y, button: "left", clickCount: 1 });
+        await session.send("Input.dispatchMouseEvent", { type: "mouseReleased", x: at.x, y: at.y, button: "left", clickCount: 1 });
+      } catch {
+        // The page went away between two taps.
+        return;
+      }
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, next - Date.now())));
+    }
+  })();
+  return {
+    stop: async () => {
+      tapping = false;
+      await loop;
+    },
+  };
+}
+
+/** Where the case's tap target is, once its first screen is drawn (the bench taps there from the start). */
+export async function findTapPoint(browser: Browser, startCase: StartCase): Promise<Point> {
   const context = await browser.newContext(PHONE);
   try {
-    // Nothing leaves the machine: requests to other hosts fail at once, as offline.
-    const origin = new URL(startCase.url).origin;
-    await context.route((url) => url.origin !== origin && url.protocol.startsWith("http"), (route) => route.abort("internetdisconnected"));
+    await blockOutside(context, startCase.url);
     const page = await context.newPage();
     if (startCase.storage) await page.addInitScript(seed(startCase.storage));
-    await page.addInitScript(watchStart(startCase.readySelector));
+    await page.goto(startCase.url);
+    await until(page, `Boolean((${startCase.tapTarget})())`, "The tap target");
+    const box = (await page.evaluate(`(() => { const r = (${startCase.tapTarget})().getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`)) as Point;
+    return box;
+  } finally {
+    await context.close();
+  }
+}
+
+async function blockOutside(context: BrowserContext, url: string): Promise<void> {
+  // Nothing leaves the machine: requests to other hosts fail at once, as offline.
+  const origin = new URL(url).origin;
+  await context.route((address) => address.origin !== origin && address.protocol.startsWith("http"), (route) => route.abort("internetdisconnected"));
+}
+
+export interface MeasureOptions {
+  /** Taps here every frame from the first paint and measures when the page answers. */
+  readonly tapAt?: Point;
+  /** Runs on the page's DevTools session before the navigation (a profiler) and after interactive. */
+  readonly around?: { before(session: CDPSession): Promise<void>; after(session: CDPSession): Promise<void> };
+  /** Starts this many times in one context and measures the last: caches (HTTP, service worker, code) warm. */
+  readonly warmStarts?: number;
+}
+
+/**
+ * Starts one page in a fresh browser context (or, warm, again in the same one), slowed down like
+ * a phone, and measures its way to the first screen and to the answer to a tap.
+ */
+export async function measureStart(browser: Browser, startCase: StartCase, options: MeasureOptions = {}): Promise<StartFigures> {
+  const context = await browser.newContext(PHONE);
+  try {
+    await blockOutside(context, startCase.url);
+    for (let start = 0; start < (options.warmStarts ?? 0); start++) {
+      const page = await context.newPage();
+      if (startCase.storage) await page.addInitScript(seed(startCase.storage));
+      await page.goto(startCase.url);
+      await until(page, `Boolean((${startCase.tapTarget})())`, "A warming start's first screen");
+      // The service worker installs and the code cache is written once the page is idle.
+      await page.waitForTimeout(1500);
+      await page.close();
+    }
+    const page = await context.newPage();
+    if (startCase.storage) await page.addInitScript(seed(startCase.storage));
+    await page.addInitScript(watchStart(startCase));
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await around?.before(session);
+    await options.around?.before(session);
+    const painted = page.waitForEvent("console", { predicate: (message) => message.text() === PAINTED, timeout: 60_000 });
     await page.goto(startCase.url, { waitUntil: "commit" });
-    await until(page, "Boolean(window.__start && window.__start.ready !== -1)");
+    const tapAt = options.tapAt;
+    // From the first paint on, every frame.
+    const taps = tapAt ? painted.then(() => tapEveryFrame(session, tapAt)) : null;
+    try {
+      await until(page, "Boolean(window.__start && window.__start.ready !== -1)", "The first screen");
+      if (taps) await until(page, "Boolean(window.__start && window.__start.answered !== -1)", "The answer to a tap");
+    } finally {
+      await (await taps)?.stop();
+    }
     // A screen that fades in may be drawn before its first contentful paint.
-    await until(page, `performance.getEntriesByName("first-contentful-paint").length > 0`);
-    await around?.after(session);
+    await until(page, `performance.getEntriesByName("first-contentful-paint").length > 0`, "The first contentful paint");
+    await options.around?.after(session);
     const heap = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
     const record = (await page.evaluate(READ_RECORD)) as PageRecord;
     return figures(record, heap.usedSize);
@@ -117,16 +216,18 @@ export async function measureStart(
 }
 
 function figures(record: PageRecord, heapBytes: number): StartFigures {
-  const before = record.resources.filter((entry) => entry.end <= record.ready);
+  const interactive = record.answered === -1 ? record.ready : record.answered;
+  const before = record.resources.filter((entry) => entry.end <= interactive);
   const scripts = before.filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
   const firstScriptArrived = Math.min(...scripts.map((entry) => entry.end));
-  const tbtMs = record.longTasks
-    .filter((task) => task.start < record.ready)
-    .reduce((sum, task) => sum + Math.max(0, Math.min(task.duration, record.ready - task.start) - 50), 0);
+  const tasks = record.longTasks.filter((task) => task.start < interactive).map((task) => Math.min(task.duration, interactive - task.start));
   return {
     readyMs: record.ready,
     fcpMs: record.fcp,
-    tbtMs,
+    paintMs: Math.max(record.fcp, record.ready),
+    interactiveMs: interactive,
+    tbtMs: tasks.reduce((sum, duration) => sum + Math.max(0, duration - 50), 0),
+    longestTaskMs: Math.max(0, ...tasks),
     jsBytes: scripts.reduce((sum, entry) => sum + entry.encoded, 0),
     allBytes: before.reduce((sum, entry) => sum + entry.transfer, record.documentBytes),
     lateJsFiles: scripts.filter((entry) => entry.start > firstScriptArrived).length,

@@ -1,7 +1,7 @@
-import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, CDPSession } from "@playwright/test";
-import { measureStart, type StartCase } from "./measureStart";
+import { measureStart, type Point, type StartCase } from "./measureStart";
 
 interface ProfileNode {
   id: number;
@@ -22,10 +22,10 @@ export async function profileStart(
   browser: Browser,
   name: string,
   startCase: StartCase,
-  { outDir, siteDir }: { outDir: string; siteDir: string },
+  { outDir, siteDir, tapAt }: { outDir: string; siteDir: string; tapAt?: Point },
 ): Promise<void> {
   let profile: CpuProfile | null = null;
-  await measureStart(browser, startCase, {
+  await measureStart(browser, startCase, { around: {
     before: async (session: CDPSession) => {
       await session.send("Profiler.enable");
       await session.send("Profiler.setSamplingInterval", { interval: 100 });
@@ -34,7 +34,7 @@ export async function profileStart(
     after: async (session: CDPSession) => {
       profile = ((await session.send("Profiler.stop")) as { profile: CpuProfile }).profile;
     },
-  });
+  }, tapAt });
   if (!profile) throw new Error("No profile was recorded");
   const file = path.join(outDir, `${name}.cpuprofile`);
   writeFileSync(file, JSON.stringify(profile));
@@ -56,7 +56,8 @@ class ModuleRegions {
     let lines = this.files.get(pathname);
     if (!lines) {
       const file = path.join(this.siteDir, pathname);
-      lines = existsSync(file) ? readFileSync(file, "utf8").split("\n") : [];
+      // The page itself (its inline script) is no module file.
+      lines = existsSync(file) && statSync(file).isFile() ? readFileSync(file, "utf8").split("\n") : [];
       this.files.set(pathname, lines);
     }
     for (let index = Math.min(line, lines.length - 1); index >= 0; index--) {

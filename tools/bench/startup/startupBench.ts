@@ -2,7 +2,9 @@ import { mkdirSync } from "node:fs";
 import { chromium, type Browser } from "@playwright/test";
 import { findChromium } from "../../../e2e/chromium.ts";
 import { BENCH_DIR, buildSites } from "./buildSites";
-import { CPU_SLOWDOWN, measureStart, type StartCase, type StartFigures } from "./measureStart";
+import { CPU_SLOWDOWN, findTapPoint, measureStart, type Point, type StartCase, type StartFigures } from "./measureStart";
+import { contentDir } from "../../contentPlugin";
+import { readContentDocument } from "../../webApp";
 import { profileStart } from "./profileStart";
 import { serveFolder } from "../staticServer";
 import { median, spread } from "./stats";
@@ -24,90 +26,129 @@ interface Scenario {
   readonly toolkit: { readonly name: string; readonly page: StartCase };
 }
 
-/** Pairs of app and floor starts, in alternating order so that drift hits both alike. */
-async function runPairs(browser: Browser, app: StartCase, floor: StartCase, pairs: number): Promise<[StartFigures, StartFigures][]> {
+/** A case with where its tap lands, found once before the pairs. */
+interface TappedCase {
+  readonly startCase: StartCase;
+  readonly tapAt: Point;
+}
+
+async function tapped(browser: Browser, startCase: StartCase): Promise<TappedCase> {
+  return { startCase, tapAt: await findTapPoint(browser, startCase) };
+}
+
+/** Pairs of one page and the floor, in alternating order so that drift hits both alike. */
+async function runPairs(browser: Browser, page: TappedCase, floor: TappedCase, pairs: number, warmStarts = 0): Promise<[StartFigures, StartFigures][]> {
   const results: [StartFigures, StartFigures][] = [];
+  const start = (which: TappedCase) => measureStart(browser, which.startCase, { tapAt: which.tapAt, warmStarts });
   for (let index = -1; index < pairs; index++) {
-    const appFirst = index % 2 === 0;
-    const first = await measureStart(browser, appFirst ? app : floor);
-    const second = await measureStart(browser, appFirst ? floor : app);
+    const pageFirst = index % 2 === 0;
+    const first = await start(pageFirst ? page : floor);
+    const second = await start(pageFirst ? floor : page);
     // The first pair warms the browser and the server's cache up.
-    if (index >= 0) results.push(appFirst ? [first, second] : [second, first]);
+    if (index >= 0) results.push(pageFirst ? [first, second] : [second, first]);
   }
   return results;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ratios = (pairs: [StartFigures, StartFigures][], pick: (figures: StartFigures) => number, floorPick = pick) => pairs.map(([page, floor]) => pick(page) / floorPick(floor));
+const extras = (pairs: [StartFigures, StartFigures][], pick: (figures: StartFigures) => number) => pairs.map(([page, floor]) => pick(page) - pick(floor));
+const mid = (pairs: [StartFigures, StartFigures][], side: 0 | 1, pick: (figures: StartFigures) => number) => median(pairs.map((pair) => pick(pair[side])));
 
-function report(name: string, pairs: [StartFigures, StartFigures][]): string {
-  const apps = pairs.map(([app]) => app);
-  const floors = pairs.map(([, floor]) => floor);
-  const ratio = (pick: (figures: StartFigures) => number) => pairs.map(([app, floor]) => pick(app) / pick(floor));
-  const extra = (pick: (figures: StartFigures) => number) => pairs.map(([app, floor]) => pick(app) - pick(floor));
-  const mid = (list: StartFigures[], pick: (figures: StartFigures) => number) => median(list.map(pick));
-  console.log(`\n${name} (${pairs.length} pairs; median (interquartile range); app / floor)`);
-  console.log(`  first screen ready   ${mid(apps, (f) => f.readyMs).toFixed(0)} ms / ${mid(floors, (f) => f.readyMs).toFixed(0)} ms   ratio ${spread(ratio((f) => f.readyMs))}`);
-  console.log(`  first contentful     ${mid(apps, (f) => f.fcpMs).toFixed(0)} ms / ${mid(floors, (f) => f.fcpMs).toFixed(0)} ms   ratio ${spread(ratio((f) => f.fcpMs))}`);
-  console.log(`  total blocking time  ${mid(apps, (f) => f.tbtMs).toFixed(0)} ms / ${mid(floors, (f) => f.tbtMs).toFixed(0)} ms   app - floor ${spread(extra((f) => f.tbtMs), 0)} ms`);
-  console.log(`  JavaScript (gzip)    ${kib(mid(apps, (f) => f.jsBytes))} / ${kib(mid(floors, (f) => f.jsBytes))}`);
-  console.log(`  all bytes            ${kib(mid(apps, (f) => f.allBytes))} / ${kib(mid(floors, (f) => f.allBytes))}`);
-  console.log(`  code asked for late  ${mid(apps, (f) => f.lateJsFiles)} files / ${mid(floors, (f) => f.lateJsFiles)}`);
-  console.log(`  heap at first screen ${kib(mid(apps, (f) => f.heapBytes))} / ${kib(mid(floors, (f) => f.heapBytes))}`);
+/** One case's block: app against the floor, and the toolkit floor beside it. */
+function report(name: string, app: [StartFigures, StartFigures][], toolkit: [StartFigures, StartFigures][], toolkitName: string): string {
+  const ms = (pairs: [StartFigures, StartFigures][], pick: (figures: StartFigures) => number) => `${mid(pairs, 0, pick).toFixed(0)} ms / ${mid(pairs, 1, pick).toFixed(0)} ms`;
+  console.log(`\n${name} (${app.length} pairs; median (interquartile range); app / floor; ratios to the floor's ready time)`);
+  console.log(`  first screen ready   ${ms(app, (f) => f.readyMs)}   ratio ${spread(ratios(app, (f) => f.readyMs))}`);
+  console.log(`  first paint          ${ms(app, (f) => f.paintMs)}   ratio ${spread(ratios(app, (f) => f.paintMs, (f) => f.readyMs))}`);
+  console.log(`  interactive (tap)    ${ms(app, (f) => f.interactiveMs)}   ratio ${spread(ratios(app, (f) => f.interactiveMs, (f) => f.readyMs))}`);
+  console.log(`  total blocking time  ${ms(app, (f) => f.tbtMs)}   app - floor ${spread(extras(app, (f) => f.tbtMs), 0)} ms`);
+  console.log(`  longest task         ${ms(app, (f) => f.longestTaskMs)}`);
+  console.log(`  JavaScript (gzip)    ${kib(mid(app, 0, (f) => f.jsBytes))} / ${kib(mid(app, 1, (f) => f.jsBytes))}`);
+  console.log(`  all bytes            ${kib(mid(app, 0, (f) => f.allBytes))} / ${kib(mid(app, 1, (f) => f.allBytes))}`);
+  console.log(`  code asked for late  ${mid(app, 0, (f) => f.lateJsFiles)} files / ${mid(app, 1, (f) => f.lateJsFiles)}`);
+  console.log(`  heap at interactive  ${kib(mid(app, 0, (f) => f.heapBytes))} / ${kib(mid(app, 1, (f) => f.heapBytes))}`);
+  const toolkitReady = median(ratios(toolkit, (f) => f.readyMs));
+  const toolkitTbt = mid(toolkit, 0, (f) => f.tbtMs);
+  console.log(
+    `  toolkit floor, ${toolkitName}: ready ratio ${spread(ratios(toolkit, (f) => f.readyMs))}, interactive ratio ${spread(ratios(toolkit, (f) => f.interactiveMs, (f) => f.readyMs))}, ` +
+      `blocking time ${toolkitTbt.toFixed(0)} ms, longest task ${mid(toolkit, 0, (f) => f.longestTaskMs).toFixed(0)} ms, JavaScript ${kib(mid(toolkit, 0, (f) => f.jsBytes))}`,
+  );
+  const interactive = median(ratios(app, (f) => f.interactiveMs, (f) => f.readyMs));
   return (
-    `${name}: ready ${median(ratio((f) => f.readyMs)).toFixed(2)}x, fcp ${median(ratio((f) => f.fcpMs)).toFixed(2)}x, ` +
-    `tbt +${median(extra((f) => f.tbtMs)).toFixed(0)} ms, js ${(mid(apps, (f) => f.jsBytes) / 1024).toFixed(0)} KiB, ` +
-    `late js ${mid(apps, (f) => f.lateJsFiles)}, heap ${median(ratio((f) => f.heapBytes)).toFixed(2)}x`
+    `${name}: paint ${median(ratios(app, (f) => f.paintMs, (f) => f.readyMs)).toFixed(2)}x floor ready, ` +
+    `interactive ${interactive.toFixed(2)}x floor ready = ${(interactive / toolkitReady).toFixed(2)}x ${toolkitName} ready, ` +
+    `tbt ${mid(app, 0, (f) => f.tbtMs).toFixed(0)} ms (${toolkitName} ${toolkitTbt.toFixed(0)} ms), longest task ${mid(app, 0, (f) => f.longestTaskMs).toFixed(0)} ms, ` +
+    `ready ${median(ratios(app, (f) => f.readyMs)).toFixed(2)}x, js ${(mid(app, 0, (f) => f.jsBytes) / 1024).toFixed(0)} KiB, late js ${mid(app, 0, (f) => f.lateJsFiles)}`
   );
 }
 
-/** The toolkit floor against the floor: what the UI toolkit alone costs a first screen. */
-function reportToolkit(name: string, pairs: [StartFigures, StartFigures][]): string {
-  const ratio = pairs.map(([page, floor]) => page.readyMs / floor.readyMs);
-  const extra = pairs.map(([page, floor]) => page.tbtMs - floor.tbtMs);
-  const js = median(pairs.map(([page]) => page.jsBytes));
-  console.log(`  toolkit floor, ${name}: ready ratio ${spread(ratio)}, blocking time + ${spread(extra, 0)} ms, JavaScript ${kib(js)}`);
-  return `${name} ready ${median(ratio).toFixed(2)}x, tbt +${median(extra).toFixed(0)} ms`;
+/** The warm start: the same context again, against the floor started the same way. */
+function reportWarm(pairs: [StartFigures, StartFigures][]): string {
+  const ms = (pick: (figures: StartFigures) => number) => `${mid(pairs, 0, pick).toFixed(0)} ms / ${mid(pairs, 1, pick).toFixed(0)} ms`;
+  console.log(`\nwarm returning user (${pairs.length} pairs; the third start in one context; app / floor)`);
+  console.log(`  first paint          ${ms((f) => f.paintMs)}`);
+  console.log(`  interactive (tap)    ${ms((f) => f.interactiveMs)}   ratio ${spread(ratios(pairs, (f) => f.interactiveMs))}`);
+  console.log(`  total blocking time  ${ms((f) => f.tbtMs)}`);
+  console.log(`  longest task         ${ms((f) => f.longestTaskMs)}`);
+  return `warm returning user: interactive ${median(ratios(pairs, (f) => f.interactiveMs)).toFixed(2)}x warm floor, paint ${mid(pairs, 0, (f) => f.paintMs).toFixed(0)} ms, longest task ${mid(pairs, 0, (f) => f.longestTaskMs).toFixed(0)} ms`;
 }
 
+const byText = (selector: string, text: string) => `() => [...document.querySelectorAll(${JSON.stringify(selector)})].find((element) => element.textContent === ${JSON.stringify(text)})`;
+const FLOOR_TAP = { tapTarget: `() => document.querySelector("[data-floor]")`, answered: `() => document.querySelector("[data-tapped]") !== null` };
+
 /**
- * The browser start-up bench: the app (first start and returning user) and the toolkit floor
- * page against the floor page, in headless Chromium at a phone's viewport with the CPU slowed down.
+ * The browser start-up bench: the app (first start, returning user, warm returning user) and the
+ * toolkit floor pages against the floor page, in headless Chromium at a phone's viewport with the
+ * CPU slowed down. Every page is tapped every frame from its first paint, to see when it answers.
  */
 export async function startupBench({ pairs, profile }: StartupBenchOptions): Promise<void> {
   console.log("Building the app, the floor page and the toolkit floor page...");
   const sites = await buildSites({ readable: profile });
-  const appSite = await serveFolder(sites.app, { compress: true });
-  const floorSite = await serveFolder(sites.floor, { compress: true });
-  const toolkitSite = await serveFolder(sites.toolkitFloor, { compress: true });
+  const agreementTitle = readContentDocument(contentDir(process.cwd())).launchAgreement.title;
+  const appSite = await serveFolder(sites.app, { compress: true, cacheHashed: true });
+  const floorSite = await serveFolder(sites.floor, { compress: true, cacheHashed: true });
+  const toolkitSite = await serveFolder(sites.toolkitFloor, { compress: true, cacheHashed: true });
   const browser = await chromium.launch({ executablePath: findChromium(), args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
-    const floor: StartCase = { url: `${floorSite.url}/`, readySelector: "[data-floor]" };
+    const floor = await tapped(browser, { url: `${floorSite.url}/`, readySelector: "[data-floor]", ...FLOOR_TAP });
+    const firstStart: StartCase = {
+      url: `${appSite.url}/`,
+      readySelector: '[role="dialog"] button',
+      tapTarget: byText('[role="dialog"] button', "ACCEPT"),
+      // Answered once the agreement has gone (the notice takes its place).
+      answered: `() => !(${byText('[role="dialog"] h2', agreementTitle)})()`,
+    };
+    const returning: StartCase = {
+      url: `${appSite.url}/`,
+      readySelector: "[data-tile]",
+      storage: RETURNING_USER,
+      tapTarget: `() => document.querySelector("[data-tile] button")`,
+      // Answered once the tile's screen is on the route stack.
+      answered: `() => document.querySelectorAll("[data-route]").length > 1`,
+    };
     const scenarios: Scenario[] = [
-      {
-        name: "first start",
-        app: { url: `${appSite.url}/`, readySelector: '[role="dialog"] button' },
-        toolkit: { name: "one dialog", page: { url: `${toolkitSite.url}/?screen=dialog`, readySelector: "[data-floor]" } },
-      },
-      {
-        name: "returning user",
-        app: { url: `${appSite.url}/`, readySelector: "[data-tile]", storage: RETURNING_USER },
-        toolkit: { name: "one button", page: { url: `${toolkitSite.url}/`, readySelector: "[data-floor]" } },
-      },
+      { name: "first start", app: firstStart, toolkit: { name: "one dialog", page: { url: `${toolkitSite.url}/?screen=dialog`, readySelector: "[data-floor]", ...FLOOR_TAP } } },
+      { name: "returning user", app: returning, toolkit: { name: "one button", page: { url: `${toolkitSite.url}/`, readySelector: "[data-floor]", ...FLOOR_TAP } } },
     ];
     if (profile) {
       mkdirSync(BENCH_DIR, { recursive: true });
-      for (const scenario of scenarios) await profileStart(browser, scenario.name.replace(" ", "-"), scenario.app, { outDir: BENCH_DIR, siteDir: sites.app });
-      await profileStart(browser, "floor", floor, { outDir: BENCH_DIR, siteDir: sites.floor });
+      for (const scenario of scenarios) {
+        const app = await tapped(browser, scenario.app);
+        await profileStart(browser, scenario.name.replace(" ", "-"), scenario.app, { outDir: BENCH_DIR, siteDir: sites.app, tapAt: app.tapAt });
+      }
+      await profileStart(browser, "floor", floor.startCase, { outDir: BENCH_DIR, siteDir: sites.floor, tapAt: floor.tapAt });
       return;
     }
-    console.log(`CPU ${CPU_SLOWDOWN}x slower, 412 x 915, a fresh context per start, ${pairs} pairs after one warm-up pair`);
+    console.log(`CPU ${CPU_SLOWDOWN}x slower, 412 x 915, a fresh context per start, a tap every frame from the first paint, ${pairs} pairs after one warm-up pair`);
     const lines: string[] = [];
-    const toolkitLines: string[] = [];
     for (const scenario of scenarios) {
-      lines.push(report(scenario.name, await runPairs(browser, scenario.app, floor, pairs)));
-      toolkitLines.push(reportToolkit(scenario.toolkit.name, await runPairs(browser, scenario.toolkit.page, floor, pairs)));
+      const app = await runPairs(browser, await tapped(browser, scenario.app), floor, pairs);
+      const toolkit = await runPairs(browser, await tapped(browser, scenario.toolkit.page), floor, pairs);
+      lines.push(report(scenario.name, app, toolkit, scenario.toolkit.name));
     }
-    console.log(`\nstartup | ${lines.join(" | ")} | toolkit floor: ${toolkitLines.join("; ")}`);
+    lines.push(reportWarm(await runPairs(browser, await tapped(browser, returning), floor, pairs, 2)));
+    console.log(`\nstartup | ${lines.join(" | ")}`);
   } finally {
     await browser.close();
     await appSite.close();

@@ -1,5 +1,15 @@
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 
-// The least a React page can do: the floor the app's start-up is measured against.
+// The least a React page can do, answering a tap: the floor the app's start-up is measured against.
+function Floor() {
+  const [tapped, setTapped] = useState(false);
+  return (
+    <p data-floor data-tapped={tapped || undefined} onClick={() => setTapped(true)}>
+      Ready
+    </p>
+  );
+}
+
 const container = document.getElementById("root");
-if (container) createRoot(container).render(<p data-floor>Ready</p>);
+if (container) createRoot(container).render(<Floor />);
