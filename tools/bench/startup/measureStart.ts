@@ -92,8 +92,20 @@ const READ_RECORD = `(() => {
 /** Polls from outside: the app's content policy forbids the evaluated predicates of waitForFunction. */
 async function until(page: Page, condition: string, what: string): Promise<void> {
   const deadline = Date.now() + 60_000;
-  while (!(await page.evaluate(condition))) {
-    if (Date.now() > deadline) throw new Error(`${what} of ${page.url()} did not come within a minute`);
+  const late = () => new Error(`${what} of ${page.url()} did not come within a minute`);
+  // A page whose main thread never comes free would hold an evaluation for ever: the deadline
+  // holds for the evaluation too.
+  const evaluated = async (): Promise<unknown> => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(late()), Math.max(0, deadline - Date.now()))));
+    try {
+      return await Promise.race([page.evaluate(condition), expired]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  while (!(await evaluated())) {
+    if (Date.now() > deadline) throw late();
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
