@@ -13,8 +13,11 @@ export const TEXT_CONTRAST = 4.5;
 export async function playSecondTrack(player: AudioPlayerPage): Promise<void> {
   await player.openTrackList();
   await player.trackList.getByRole("button").nth(1).click();
-  await player.trackListButton.click();
-  await expect(player.trackListButton).toHaveAttribute("aria-expanded", "false");
+  // A tap while the list is still coming in lets it finish opening: tap again until it closes.
+  await expect(async () => {
+    if ((await player.trackListButton.getAttribute("aria-expanded")) === "true") await player.trackListButton.click();
+    await expect(player.trackListButton).toHaveAttribute("aria-expanded", "false", { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await player.playButton.click();
   await expect(player.pauseButton).toBeVisible();
   await expect(player.previousButton).toBeEnabled();

@@ -7,9 +7,14 @@ import { DRAWER_PAGE_ROUTE, PLAIN_PAGE_ROUTE } from "./testPackage.ts";
 test.use({ reducedMotion: "reduce" });
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
-  const found = await locator.boundingBox();
-  if (!found) throw new Error("The element has no box");
-  return found;
+  // On a first start the app's dialog takes the place of the one drawn into the page: a box read
+  // during that step is missing, so read it again until there is one.
+  let found: { x: number; y: number; width: number; height: number } | null = null;
+  await expect(async () => {
+    found = await locator.boundingBox();
+    expect(found, "the element's box").not.toBeNull();
+  }).toPass({ timeout: 5_000 });
+  return found!;
 }
 
 async function expectTouchTarget(control: Locator, name: string): Promise<void> {
