@@ -49,6 +49,19 @@ export async function openApp(
     }, options.languages);
   }
   await page.goto("/", options.early ? { waitUntil: "commit" } : {});
+  // On a first start the page shows the agreement drawn at build time until the app's own dialog
+  // takes its place: wait for that, so a test reads and taps the app's dialog, not one going away.
+  if (options.firstStart && !options.early) {
+    await page
+      .waitForFunction(() => document.getElementById("launch-prerender") === null || (window as { e2eScriptsBlocked?: boolean }).e2eScriptsBlocked === true, null, { timeout: 10_000 })
+      .catch(() => {});
+  }
+}
+
+/** Keeps the app's scripts from loading, so the page shows only what its HTML draws. */
+export async function blockScripts(page: Page): Promise<void> {
+  await page.addInitScript(() => ((window as { e2eScriptsBlocked?: boolean }).e2eScriptsBlocked = true));
+  await page.route(/\/app\/.*\.js$/, (route) => route.abort());
 }
 
 /**

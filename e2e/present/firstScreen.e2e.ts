@@ -1,6 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AGREEMENT_TITLE, appHasRun, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
+import { AGREEMENT_TITLE, appHasRun, blockScripts, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
 import { HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 import { largestPixelDifference } from "../screenshots.ts";
 
@@ -13,10 +13,6 @@ async function holdScripts(page: Page): Promise<{ release: () => void }> {
     await route.continue();
   });
   return { release };
-}
-
-async function blockScripts(page: Page): Promise<void> {
-  await page.route(/\/app\/.*\.js$/, (route) => route.abort());
 }
 
 

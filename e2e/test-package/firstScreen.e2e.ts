@@ -1,15 +1,10 @@
-import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { appHasRun, AppWindow, LaunchDialog, openApp } from "../pages.ts";
+import { appHasRun, blockScripts, AppWindow, LaunchDialog, openApp } from "../pages.ts";
 import { START_ROUTE } from "./testPackage.ts";
 import { largestPixelDifference } from "../screenshots.ts";
 
 /** Colour steps by which the same drawing may differ, composited another way. */
 const SAME_DRAWING = 4;
-
-async function blockScripts(page: Page): Promise<void> {
-  await page.route(/\/app\/.*\.js$/, (route) => route.abort());
-}
 
 
 // The same pixels from the page's HTML alone as once the app has taken it over: the package's
