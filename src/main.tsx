@@ -76,7 +76,7 @@ function start(platform: Platform): void {
           (ads.interstitialManager = new InterstitialManager({ ads: platform.ads, logEvent, devLog: (message) => platform.devLog.log(message) })),
         createEventClient: (manager, endpoint) => {
           const client = new EventClient(manager, endpoint, { http: platform.http, lifecycle: platform.lifecycle, origin: platform.eventEndpointOrigin });
-          startupDisposers.push(() => client.close());
+          keepUntilExit(() => client.close());
           return client;
         },
         consentFlow: new ConsentFlow(platform.consent),
