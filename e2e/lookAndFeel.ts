@@ -13,11 +13,7 @@ export const TEXT_CONTRAST = 4.5;
 export async function playSecondTrack(player: AudioPlayerPage): Promise<void> {
   await player.openTrackList();
   await player.trackList.getByRole("button").nth(1).click();
-  // A tap while the list is still coming in lets it finish opening: tap again until it closes.
-  await expect(async () => {
-    if ((await player.trackListButton.getAttribute("aria-expanded")) === "true") await player.trackListButton.click();
-    await expect(player.trackListButton).toHaveAttribute("aria-expanded", "false", { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+  await player.closeTrackList();
   await player.playButton.click();
   await expect(player.pauseButton).toBeVisible();
   await expect(player.previousButton).toBeEnabled();
@@ -55,7 +51,7 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
   const currentRow = player.trackList.locator('[aria-current="true"] .MuiListItemText-primary');
   expect(await partColour(currentRow, "color"), "current row").toBe(accent);
   expect(await textContrast(currentRow), "current row").toBeGreaterThanOrEqual(TEXT_CONTRAST);
-  await player.trackListButton.click();
+  await player.closeTrackList();
   await expect(toggle).toHaveAttribute("data-highlighted", "false");
 }
 

@@ -630,6 +630,17 @@ export class AudioPlayerPage extends Screen {
     return this.region.getByTestId("remaining-time");
   }
 
+  /**
+   * Closes the track list. A press while the list is still coming in lets it finish opening, so
+   * this presses again until it has closed.
+   */
+  async closeTrackList(): Promise<void> {
+    await expect(async () => {
+      if ((await this.trackListButton.getAttribute("aria-expanded")) === "true") await this.trackListButton.click();
+      await expect(this.trackListButton).toHaveAttribute("aria-expanded", "false", { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+  }
+
   async openTrackList(): Promise<void> {
     await this.trackListButton.click();
     await expect(this.trackListButton).toHaveAttribute("aria-expanded", "true");

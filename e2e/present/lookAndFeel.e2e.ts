@@ -205,7 +205,9 @@ test("a snack bar on the player rises above the banner bar", async ({ page }) =>
   await expect(snack).toBeVisible();
   const banner = await boxOf(page.getByTestId("banner-bar"));
   await expect.poll(async () => { const box = await boxOf(snack); return box.y + box.height; }).toBeLessThanOrEqual(banner.y);
-  expect((await boxOf(snack)).y + (await boxOf(snack)).height).toBeLessThanOrEqual((await boxOf(player.sleepTimerButton)).y + (await boxOf(player.sleepTimerButton)).height);
+  // Read once the snack bar has come in: it moves while it enters.
+  const sleepTimer = await boxOf(player.sleepTimerButton);
+  await expect.poll(async () => { const box = await boxOf(snack); return box.y + box.height; }).toBeLessThanOrEqual(sleepTimer.y + sleepTimer.height);
 });
 
 test("the error page is drawn in the package's colours, without a script", async ({ browser, baseURL }) => {
