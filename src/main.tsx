@@ -10,6 +10,7 @@ import { createPlatform } from "./platform/createPlatform";
 import type { Platform } from "./platform/types";
 import { configurePreferences, loadedStore, openStore } from "./core/preferences/store";
 import { NavigationHub } from "./core/navigation/navigationHub";
+import type { Navigator } from "./core/navigation/navigator";
 import { Analytics, EventClient, SecondAnalyticsHolder } from "./telemetry";
 import { BannerManager, ConsentFlow, InterstitialManager, startAds } from "./ads";
 import { startApp } from "./shell/startup/startApp";
@@ -43,6 +44,21 @@ void createPlatform({
   afterFirstScreen: firstScreen.after,
 }).then(start);
 
+/** How long a kept tap's pressed look waits for its answer at the most (a tap that opens no screen). */
+const KEPT_PRESS_MS = 1000;
+
+/** Takes a kept tap's pressed look away when the screen it opens comes (or after a while). */
+function unpressOnAnswer(unpress: (() => void) | null, navigator: Navigator): void {
+  if (!unpress) return;
+  const done = (): void => {
+    stop();
+    clearTimeout(timer);
+    unpress();
+  };
+  const stop = navigator.subscribe(done);
+  const timer = setTimeout(done, KEPT_PRESS_MS);
+}
+
 /** Keeps a disposer for the exit; returns it. */
 function keepUntilExit(dispose: () => void): () => void {
   startupDisposers.push(dispose);
@@ -61,6 +77,7 @@ function start(platform: Platform): void {
   const bannerManager = new BannerManager();
   /** Made by ad start-up; the gamification refresh sets its paths. */
   const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
+  const consentFlow = new ConsentFlow(platform.consent);
 
   startApp({
     document,
@@ -79,7 +96,7 @@ function start(platform: Platform): void {
           keepUntilExit(() => client.close());
           return client;
         },
-        consentFlow: new ConsentFlow(platform.consent),
+        consentFlow,
         navigation: { register: (handler) => keepUntilExit(hub.register(handler)) },
         bannerManager,
       }),
@@ -100,6 +117,7 @@ function start(platform: Platform): void {
         loadedStore,
         // Absent when ads did not start: the paths then matter to no one.
         interstitials: ads.interstitialManager ?? undefined,
+        consentFormShown: consentFlow.formShown,
       });
       disposeServices = dispose;
       const container = window.document.getElementById("root");
@@ -122,13 +140,13 @@ function start(platform: Platform): void {
           startTransition(() => {
             reactRoot = hydrateRoot(container, tree);
           });
-          openRootToTaps(container);
+          unpressOnAnswer(openRootToTaps(container), services.navigator);
           return;
         }
         // A drawing that does not fit (another layout direction, or its screen's code failed to
         // load or is late) gives way to a render from nothing.
         discardDrawing(container);
-        openRootToTaps(container);
+        unpressOnAnswer(openRootToTaps(container), services.navigator);
         const root = createRoot(container);
         reactRoot = root;
         // Flushed at once, effects included: a launch dialog that the first commit's effects open
