@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../core/config/model";
 import type { Navigator, RouteEntry } from "../core/navigation/navigator";
 import { useServices } from "../core/services";
@@ -55,7 +55,8 @@ function AppDialog({ failureTitle, onError, ...props }: LaunchDialogProps & { fa
 function DrawnAgreement({ actions, hidden }: { actions: LaunchDialogProps["actions"]; hidden: boolean }): null {
   const { navigator, route } = useRoute();
   const { launchUrl } = useServices();
-  const [adopted, setAdopted] = useState<AdoptedAgreement | null>(null);
+  const adopted = useRef<AdoptedAgreement | null>(null);
+  const hiddenNow = useRef(hidden);
   useLayoutEffect(() => {
     const close = (result: unknown): void => void navigator.remove(route, result);
     const taken = adoptDrawnAgreement(
@@ -63,10 +64,14 @@ function DrawnAgreement({ actions, hidden }: { actions: LaunchDialogProps["actio
       // A link that no app can open is ignored.
       (href) => void launchUrl(href).catch(() => {}),
     );
-    setAdopted(taken);
+    taken?.setHidden(hiddenNow.current);
+    adopted.current = taken;
     return () => taken?.release();
   }, [actions, navigator, route, launchUrl]);
-  useLayoutEffect(() => adopted?.setHidden(hidden), [adopted, hidden]);
+  useLayoutEffect(() => {
+    hiddenNow.current = hidden;
+    adopted.current?.setHidden(hidden);
+  }, [hidden]);
   return null;
 }
 
