@@ -19,7 +19,7 @@ import { RootApp } from "./shell/RootApp";
 import { isScreenLoaded, loadScreen } from "./shell/routeTable";
 import { openRootToTaps } from "./ui/firstScreen/earlyTaps";
 import { discardDrawing, DRAWN_SCREEN_CODE_WAIT_MS, hasDrawing } from "./ui/firstScreen/hydration";
-import { loadLaunchDialog } from "./launch";
+import { adoptDrawnAgreement, AGREEMENT_ACCEPTED_KEY, loadLaunchDialog, openLinkWith } from "./launch";
 import { FirstScreenGate } from "./shell/startup/firstScreenGate";
 import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
 
@@ -126,6 +126,17 @@ function start(platform: Platform): void {
       // screen meanwhile, and a render without that code would blank it.
       const drawn = hasDrawing(container, services.direction);
       const firstScreenCode = whenSettledOrAfter(firstScreenLoads, drawn ? DRAWN_SCREEN_CODE_WAIT_MS : undefined);
+      // The agreement drawn into the page answers its buttons (and a tap kept on them) from the
+      // mount on, before the first render has taken the page over; the dialog route that render
+      // opens goes on from that answer.
+      const adoptAgreementAtMount = (): void =>
+        void adoptDrawnAgreement(
+          {
+            accept: () => void openStore().then((store) => store.writeBool(AGREEMENT_ACCEPTED_KEY, true)),
+            decline: () => platform.back.exitApp(),
+          },
+          openLinkWith(services.launchUrl),
+        );
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
         if (exited) return;
@@ -141,12 +152,14 @@ function start(platform: Platform): void {
             reactRoot = hydrateRoot(container, tree);
           });
           unpressOnAnswer(openRootToTaps(container), services.navigator);
+          adoptAgreementAtMount();
           return;
         }
         // A drawing that does not fit (another layout direction, or its screen's code failed to
         // load or is late) gives way to a render from nothing.
         discardDrawing(container);
         unpressOnAnswer(openRootToTaps(container), services.navigator);
+        adoptAgreementAtMount();
         const root = createRoot(container);
         reactRoot = root;
         // Flushed at once, effects included: a launch dialog that the first commit's effects open

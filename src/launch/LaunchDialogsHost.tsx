@@ -51,7 +51,7 @@ function AppDialog({ failureTitle, onError, ...props }: LaunchDialogProps & { fa
   return <GuardedLazy component={lazyLaunchDialog} props={props} failureTitle={failureTitle} onError={onError} />;
 }
 
-/** The agreement drawn into the page, answering its own buttons. */
+/** The agreement drawn into the page, answering its own buttons on this route. */
 function DrawnAgreement({ actions, hidden }: { actions: LaunchDialogProps["actions"]; hidden: boolean }): null {
   const { navigator, route } = useRoute();
   const { launchUrl } = useServices();
@@ -59,20 +59,22 @@ function DrawnAgreement({ actions, hidden }: { actions: LaunchDialogProps["actio
   const hiddenNow = useRef(hidden);
   useLayoutEffect(() => {
     const close = (result: unknown): void => void navigator.remove(route, result);
-    const taken = adoptDrawnAgreement(
-      actions.map((action) => ({ label: action.label, run: () => action.onPress(close) })),
-      // A link that no app can open is ignored.
-      (href) => void launchUrl(href).catch(() => {}),
-    );
-    taken?.setHidden(hiddenNow.current);
+    // Adopted when the app mounted; or now, where nothing did (a render without that start).
+    const taken = adoptDrawnAgreement(null, openLinkWith(launchUrl));
     adopted.current = taken;
-    return () => taken?.release();
+    taken?.setHidden(hiddenNow.current);
+    return taken?.connect(actions.map((action) => ({ label: action.label, run: () => action.onPress(close) })));
   }, [actions, navigator, route, launchUrl]);
   useLayoutEffect(() => {
     hiddenNow.current = hidden;
     adopted.current?.setHidden(hidden);
   }, [hidden]);
   return null;
+}
+
+/** Opens a tapped link of a launch text; a link that no app can open is ignored. */
+export function openLinkWith(launchUrl: (url: string) => Promise<void>): (href: string) => void {
+  return (href) => void launchUrl(href).catch(() => {});
 }
 
 export interface LaunchDialogsHostProps {

@@ -1,11 +1,24 @@
-import { KEPT_TAP_ATTRIBUTE, PRERENDERED_AGREEMENT_ID, releaseEarlyTaps } from "../ui/firstScreen/earlyTaps";
+import { KEPT_TAP_ATTRIBUTE, PRERENDERED_AGREEMENT_ID, prerenderedAgreementShown, releaseEarlyTaps } from "../ui/firstScreen/earlyTaps";
 
 export interface DrawnDialogAction {
   readonly label: string;
   readonly run: () => void;
 }
 
+/** What the drawn agreement's buttons do before the app's dialog route has connected to it. */
+export interface EarlyAnswers {
+  /** "ACCEPT": the answer is stored at once; the route, once connected, goes on from it. */
+  readonly accept: () => void;
+  /** "DECLINE": the app closes. */
+  readonly decline: () => void;
+}
+
 export interface AdoptedAgreement {
+  /**
+   * From now on the buttons run `actions` (the dialog route's), by their labels; an answer given
+   * before is played on them at once. The disposer lets the dialog go (`release`).
+   */
+  connect(actions: readonly DrawnDialogAction[]): () => void;
   /** Hides the drawn dialog while another form stands in front of it, and shows it again. */
   setHidden(hidden: boolean): void;
   /**
@@ -16,24 +29,72 @@ export interface AdoptedAgreement {
   release(): void;
 }
 
+const EARLY_LABELS = { accept: "ACCEPT", decline: "DECLINE" } as const;
+
+let adopted: { readonly drawing: HTMLElement; readonly agreement: AdoptedAgreement } | null = null;
+
 /**
- * Takes over the launch agreement drawn into the page at build time instead of drawing a second
- * one over it: its buttons run `actions` by their labels, its links go to `openLink`, the screen
- * under it takes no focus or input, and a tap kept on it before the app ran is answered at once.
- * Returns null when the page has no drawn agreement.
+ * Takes over the launch agreement drawn into the page at build time, when it shows, instead of
+ * drawing a second one over it. Called when the app mounts, before its first render has taken
+ * the page over: the buttons, the links (`openLink`) and a tap kept on them before the app ran
+ * are answered from then on (by `early` until the dialog route connects). The screen under it
+ * takes no focus or input meanwhile.
  */
-export function adoptDrawnAgreement(
-  actions: readonly DrawnDialogAction[],
-  openLink: (href: string) => void,
-  page: Window = window,
-): AdoptedAgreement | null {
+export function adoptDrawnAgreement(early: EarlyAnswers | null, openLink: (href: string) => void, page: Window = window): AdoptedAgreement | null {
+  if (adopted?.drawing.isConnected) return adopted.agreement;
   const document = page.document;
   const drawing = document.getElementById(PRERENDERED_AGREEMENT_ID);
-  if (!drawing) return null;
+  if (!drawing || !prerenderedAgreementShown(document)) return null;
   const box = drawing.querySelector<HTMLElement>('[role="dialog"]');
   const under = document.getElementById("root");
-  let released = false;
+  let released = true;
+  /** Once answered (on the route or before it), the dialog never comes back. */
+  let over = false;
+  let connected: readonly DrawnDialogAction[] | null = null;
+  /** An answer given before the route connected, to play on it. */
+  let answered: string | null = null;
 
+  const attach = (): void => {
+    if (!released || over) return;
+    released = false;
+    drawing.addEventListener("click", onClick);
+    drawing.dataset.adopted = "";
+    if (box) box.style.visibility = "";
+    under?.setAttribute("inert", "");
+  };
+  const release = (): void => {
+    if (released) return;
+    released = true;
+    drawing.removeEventListener("click", onClick);
+    under?.removeAttribute("inert");
+    if (box) box.style.visibility = "hidden";
+    drawing.style.display = "";
+  };
+  const press = (label: string): boolean => {
+    if (connected) {
+      const action = connected.find((candidate) => candidate.label === label);
+      if (!action) return false;
+      over = true;
+      action.run();
+      return true;
+    }
+    if (answered !== null) return false;
+    if (label === EARLY_LABELS.accept) {
+      answered = label;
+      over = true;
+      early?.accept();
+      // Answered: the agreement goes; its scrim stays for the notice.
+      release();
+      return true;
+    }
+    if (label === EARLY_LABELS.decline) {
+      answered = label;
+      over = true;
+      early?.decline();
+      return true;
+    }
+    return false;
+  };
   const answer = (target: EventTarget | null): boolean => {
     if (released || !(target instanceof Element) || !drawing.contains(target)) return false;
     const link = target.closest("a[href], area[href]");
@@ -42,37 +103,39 @@ export function adoptDrawnAgreement(
       return true;
     }
     const label = target.closest("button")?.textContent;
-    const action = actions.find((candidate) => candidate.label === label);
-    action?.run();
-    return action !== undefined;
+    return label !== undefined && label !== null && press(label);
   };
-  const onClick = (event: MouseEvent): void => {
+  function onClick(event: MouseEvent): void {
     if (answer(event.target)) event.preventDefault();
-  };
+  }
 
   // From now on the page's first script keeps nothing: a tap it kept is answered here.
   const kept = releaseEarlyTaps(page);
-  drawing.addEventListener("click", onClick);
-  drawing.dataset.adopted = "";
-  if (box) box.style.visibility = "";
-  under?.setAttribute("inert", "");
-  box?.focus({ preventScroll: true });
+  attach();
   if (kept) {
     drawing.querySelector(`[${KEPT_TAP_ATTRIBUTE}]`)?.removeAttribute(KEPT_TAP_ATTRIBUTE);
     answer(kept);
   }
 
-  return {
+  const agreement: AdoptedAgreement = {
+    connect(actions) {
+      connected = actions;
+      attach();
+      if (answered !== null) {
+        const label = answered;
+        answered = null;
+        connected.find((candidate) => candidate.label === label)?.run();
+      }
+      return () => {
+        connected = null;
+        release();
+      };
+    },
     setHidden(hidden) {
       if (!released) drawing.style.display = hidden ? "none" : "";
     },
-    release() {
-      if (released) return;
-      released = true;
-      drawing.removeEventListener("click", onClick);
-      under?.removeAttribute("inert");
-      if (box) box.style.visibility = "hidden";
-      drawing.style.display = "";
-    },
+    release,
   };
+  adopted = { drawing, agreement };
+  return agreement;
 }

@@ -138,8 +138,8 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
       url: `${appSite.url}/`,
       readySelector: '[role="dialog"] button',
       tapTarget: byText('[role="dialog"] button', "ACCEPT"),
-      // Answered once the agreement has gone (the notice takes its place).
-      answered: `() => !(${byText('[role="dialog"] h2', agreementTitle)})()`,
+      // Answered once the agreement is no longer shown (the notice takes its place).
+      answered: `() => { const title = (${byText('[role="dialog"] h2', agreementTitle)})(); return !title || !title.checkVisibility({ visibilityProperty: true }); }`,
     };
     const returning: StartCase = {
       url: `${appSite.url}/`,
