@@ -169,6 +169,7 @@ test.describe("launch dialogs", () => {
     const agreement = new LaunchDialog(page, AGREEMENT_TITLE);
     await expect(ads.consentForm).toBeVisible();
     await expect(agreement.dialog).toBeHidden();
+    for (const button of await ads.consentForm.getByRole("button").all()) expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(48);
     await ads.answerConsent("Do not consent");
     await expect(agreement.dialog).toBeVisible();
     await agreement.press("ACCEPT");
