@@ -111,26 +111,35 @@ async function drawn(target: Page | Frame): Promise<void> {
   });
 }
 
-/** The player plays its first track, and its artwork has come in and stays. */
-async function playing(page: Page): Promise<void> {
-  const screen = topRoute(page);
-  const play = screen.getByRole("button", { name: "Play", exact: true });
-  await play.waitFor();
+/**
+ * The player plays its first track, and that track's artwork has come in: its picture decoded,
+ * or, for a track without one, the player's placeholder with no loading indicator over it.
+ */
+async function playing(page: Page, screen: PlannedScreen): Promise<void> {
+  const region = topRoute(page);
+  const play = region.getByRole("button", { name: "Play", exact: true });
   await play.click();
-  await screen.getByRole("button", { name: "Pause", exact: true }).waitFor();
+  await region.getByRole("button", { name: "Pause", exact: true }).waitFor();
   await page.waitForFunction(() => {
     const audio = [...document.querySelectorAll<HTMLAudioElement>("audio[data-player]")].at(-1);
     return audio !== undefined && !audio.paused && audio.currentTime > 0.2;
   });
-  const artwork = screen.getByRole("img", { name: "Track artwork" });
-  await artwork.waitFor();
-  let source = "";
-  for (let tries = 0; tries < 40; tries++) {
-    const now = await artwork.evaluate((image: HTMLImageElement) => (image.complete && image.naturalWidth > 0 ? image.currentSrc : ""));
-    if (now !== "" && now === source) return;
-    source = now;
-    await page.waitForTimeout(150);
+  const settled = () =>
+    region.evaluate((screenElement) => {
+      if (screenElement.querySelector('[aria-label="Loading artwork"]')) return null;
+      const image = screenElement.querySelector<HTMLImageElement>('img[alt="Track artwork"]');
+      if (image && !(image.complete && image.naturalWidth > 0)) return null;
+      return `${screenElement.querySelector('[data-testid="track-title"]')?.textContent ?? ""}|${image?.currentSrc ?? "placeholder"}`;
+    });
+  let last: string | null = null;
+  for (let tries = 0; tries < 50; tries++) {
+    const now = await settled();
+    if (now !== null && now === last) break;
+    last = now;
+    await page.waitForTimeout(100);
   }
+  const title = await region.getByTestId("track-title").textContent();
+  if (screen.firstTrack !== undefined && title !== screen.firstTrack) throw new Error(`${screen.name}: the player shows "${title}", not its first track "${screen.firstTrack}"`);
 }
 
 async function intruders(page: Page): Promise<string[]> {
@@ -191,7 +200,7 @@ export class SizeSession {
         await tap(page, step);
         await waitForRoute(page, screen.through[index] ?? screen.path);
       }
-      if (screen.kind === "audioPlayer") await playing(page);
+      if (screen.kind === "audioPlayer") await playing(page, screen);
       if (screen.kind === "article") {
         const frame = await (await topRoute(page).locator("iframe:visible").first().elementHandle())?.contentFrame();
         if (!frame) throw new Error(`${screen.name}: the article's frame has no page`);

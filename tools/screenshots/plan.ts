@@ -21,6 +21,8 @@ export interface PlannedScreen {
   readonly kind: ScreenKind;
   readonly path: string;
   readonly title: string;
+  /** An audio player's first track, by its title. */
+  readonly firstTrack?: string;
   /** Each step lands on the next activity of `through`, the last on `path`. */
   readonly steps: readonly Step[];
   readonly through: readonly string[];
@@ -121,7 +123,8 @@ export function planScreens(document: ContentDocument): ScreenPlan {
     }
     const order = String(screens.length + 1).padStart(2, "0");
     const what = kind === "first" ? "first-screen" : activity.path === ABOUT ? "about" : `${activity.path.slice(1).split("_")[0]}-${slugOf(activity.title)}`;
-    screens.push({ name: `${order}-${what}`, kind, path: activity.path, title: activity.title, steps: route.steps, through: route.through });
+    const firstTrack = activity.kind === "audio_player_activity" ? activity.tracks[0]?.title : undefined;
+    screens.push({ name: `${order}-${what}`, kind, path: activity.path, title: activity.title, ...(firstTrack === undefined ? {} : { firstTrack }), steps: route.steps, through: route.through });
   }
   return { screens, unreachable };
 }

@@ -116,6 +116,7 @@ async function main(): Promise<void> {
   try {
     const sessions = await Promise.all(SCREENSHOT_SIZES.map((size) => SizeSession.open(browser, size, origin, document.startRoute, colours)));
     for (const screen of plan.screens) {
+      const screenStarted = Date.now();
       await Promise.all(
         sessions.map(async (session) => {
           const file = `${screen.name}-${session.size.id}.png`;
@@ -123,7 +124,7 @@ async function main(): Promise<void> {
           shots.push({ file, screen: screen.name, size: session.size });
         }),
       );
-      console.log(`${screen.name}  ${sessions.map((session) => session.size.id).join(", ")}`);
+      console.log(`${screen.name}  ${sessions.map((session) => session.size.id).join(", ")}  ${((Date.now() - screenStarted) / 1000).toFixed(1)} s`);
     }
     await Promise.all(sessions.map((session) => session.close()));
   } finally {
