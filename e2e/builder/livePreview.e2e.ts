@@ -29,7 +29,8 @@ test("npm start checks the package as it follows it: each change shows at once, 
     const dashboard = new DashboardPage(page);
     /** Marks the page, so a test can tell whether it has been reloaded since. */
     const mark = () => page.evaluate(() => ((window as { unreloaded?: boolean }).unreloaded = true));
-    const reloaded = async () => !(await page.evaluate(() => (window as { unreloaded?: boolean }).unreloaded === true));
+    // While the page is being replaced there is nothing to ask yet.
+    const reloaded = () => page.evaluate(() => (window as { unreloaded?: boolean }).unreloaded !== true).catch(() => false);
 
     await openApp(page);
     await new AppWindow(page).expectRoute(START_ROUTE);
