@@ -29,9 +29,10 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   projects: [
+    // First: its two long tests then run beside the others rather than after them.
+    { name: "builder", testMatch: "builder/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${devServerPort}` } },
     { name: "present", testMatch: "present/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${presentPort}` } },
     { name: "test-package", testMatch: "test-package/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${testPackagePort}` } },
-    { name: "builder", testMatch: "builder/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${devServerPort}` } },
   ],
   // Two preview servers of one project: Vite's lock would refuse the second.
   webServer: [
