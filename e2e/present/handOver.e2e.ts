@@ -92,34 +92,39 @@ test.describe("the drawn agreement adopted by the app", () => {
     await expect(page.locator("#root")).not.toHaveAttribute("inert");
   });
 
-  test("ACCEPT brings the notice over a screen that stays dimmed: the scrim never lifts between the two", async ({ page }) => {
-    // Records, frame by frame, the strongest scrim showing and which dialogs are shown.
-    await page.addInitScript(() => {
-      if (window !== window.top) return;
-      const frames: { scrim: number; titles: string[] }[] = [];
-      (window as unknown as { scrimFrames: typeof frames }).scrimFrames = frames;
-      const look = () => {
-        const scrims = [...document.querySelectorAll<HTMLElement>(".MuiBackdrop-root")].filter((scrim) => scrim.checkVisibility({ visibilityProperty: true }));
-        const titles = [...document.querySelectorAll<HTMLElement>('[role="dialog"] h2')].filter((title) => title.checkVisibility({ visibilityProperty: true })).map((title) => title.textContent ?? "");
-        frames.push({ scrim: Math.max(0, ...scrims.map((scrim) => Number(getComputedStyle(scrim).opacity))), titles });
+  for (const [device, languages] of [
+    ["the drawn agreement", undefined],
+    ["the app's own agreement (a right-to-left device)", ["he-IL"]],
+  ] as const) {
+    test(`ACCEPT on ${device} brings the notice over a screen that stays dimmed: the scrim never lifts between the two`, async ({ page }) => {
+      // Records, frame by frame, the strongest scrim showing and which dialogs are shown.
+      await page.addInitScript(() => {
+        if (window !== window.top) return;
+        const frames: { scrim: number; titles: string[] }[] = [];
+        (window as unknown as { scrimFrames: typeof frames }).scrimFrames = frames;
+        const look = () => {
+          const scrims = [...document.querySelectorAll<HTMLElement>(".MuiBackdrop-root")].filter((scrim) => scrim.checkVisibility({ visibilityProperty: true }));
+          const titles = [...document.querySelectorAll<HTMLElement>('[role="dialog"] h2')].filter((title) => title.checkVisibility({ visibilityProperty: true })).map((title) => title.textContent ?? "");
+          frames.push({ scrim: Math.max(0, ...scrims.map((scrim) => Number(getComputedStyle(scrim).opacity))), titles });
+          requestAnimationFrame(look);
+        };
         requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
+      });
+      await openApp(page, { firstStart: true, languages: languages ? [...languages] : undefined });
+      // Once the agreement's own scrim has faded in.
+      await expect.poll(() => page.evaluate(() => (window as unknown as { scrimFrames: { scrim: number }[] }).scrimFrames.at(-1)?.scrim)).toBe(1);
+      await new LaunchDialog(page, AGREEMENT_TITLE).press("ACCEPT");
+      await expect(new LaunchDialog(page, NOTICE_TITLE).dialog).toBeVisible();
+      const frames = await page.evaluate(() => (window as unknown as { scrimFrames: { scrim: number; titles: string[] }[] }).scrimFrames);
+      const lastAgreement = frames.findLastIndex((frame) => frame.titles.includes(AGREEMENT_TITLE));
+      const firstNotice = frames.findIndex((frame) => frame.titles.includes(NOTICE_TITLE));
+      expect(lastAgreement).toBeGreaterThanOrEqual(0);
+      expect(firstNotice).toBeGreaterThan(lastAgreement);
+      // One dialog at a time, and the full scrim in every frame from the agreement to the notice.
+      expect(frames.filter((frame) => frame.titles.length > 1)).toEqual([]);
+      expect(frames.slice(lastAgreement, firstNotice + 1).map((frame) => frame.scrim)).toEqual(frames.slice(lastAgreement, firstNotice + 1).map(() => 1));
     });
-    await openApp(page, { firstStart: true });
-    // Once the agreement's own scrim has faded in.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { scrimFrames: { scrim: number }[] }).scrimFrames.at(-1)?.scrim)).toBe(1);
-    await new LaunchDialog(page, AGREEMENT_TITLE).press("ACCEPT");
-    await expect(new LaunchDialog(page, NOTICE_TITLE).dialog).toBeVisible();
-    const frames = await page.evaluate(() => (window as unknown as { scrimFrames: { scrim: number; titles: string[] }[] }).scrimFrames);
-    const lastAgreement = frames.findLastIndex((frame) => frame.titles.includes(AGREEMENT_TITLE));
-    const firstNotice = frames.findIndex((frame) => frame.titles.includes(NOTICE_TITLE));
-    expect(lastAgreement).toBeGreaterThanOrEqual(0);
-    expect(firstNotice).toBeGreaterThan(lastAgreement);
-    // One dialog at a time, and the full scrim in every frame from the agreement to the notice.
-    expect(frames.filter((frame) => frame.titles.length > 1)).toEqual([]);
-    expect(frames.slice(lastAgreement, firstNotice + 1).map((frame) => frame.scrim)).toEqual(frames.slice(lastAgreement, firstNotice + 1).map(() => 1));
-  });
+  }
 });
 
 test.describe("launch dialogs", () => {

@@ -25,6 +25,8 @@ export function loadLaunchDialog(): Promise<void> {
 interface HostedDialogProps extends Omit<LaunchDialogProps, "overScrim" | "hidden"> {
   /** The agreement, which may already stand in the page, drawn at build time. */
   readonly agreement?: boolean;
+  /** Takes the place of a dialog still showing (its scrim is there already). */
+  readonly replacing?: boolean;
 }
 
 /**
@@ -33,12 +35,12 @@ interface HostedDialogProps extends Omit<LaunchDialogProps, "overScrim" | "hidde
  * drawing's scrim without dimming the screen anew. Held back while the consent form is up: one
  * form at a time, the consent form first.
  */
-function HostedDialog({ agreement = false, ...props }: HostedDialogProps): ReactNode {
+function HostedDialog({ agreement = false, replacing = false, ...props }: HostedDialogProps): ReactNode {
   const { platform, consentFormShown } = useServices();
   const [drawn] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
   const hidden = useHolder(consentFormShown ?? NO_CONSENT_FORM, isShown);
   if (agreement && drawn) return <DrawnAgreement actions={props.actions} hidden={hidden} />;
-  return <AppDialog {...props} overScrim={drawn} hidden={hidden} failureTitle={props.title} onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)} />;
+  return <AppDialog {...props} overScrim={drawn || replacing} hidden={hidden} failureTitle={props.title} onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)} />;
 }
 
 const NO_CONSENT_FORM = new StateHolder<boolean>(false, Object.is);
@@ -108,11 +110,11 @@ export function LaunchDialogsHost({ notice, agreement, navigator, children }: La
 
 const NOTICE_ACTIONS: LaunchDialogProps["actions"] = [{ label: "OK", onPress: (close) => close(true) }];
 
-/** The agreement's buttons, left to right: "ACCEPT" closes it with true. */
-export function agreementActions(exitApp: () => void): LaunchDialogProps["actions"] {
+/** The agreement's buttons, left to right: "ACCEPT" runs `accept`, or closes the dialog with true. */
+export function agreementActions(exitApp: () => void, accept?: () => void): LaunchDialogProps["actions"] {
   return [
     { label: "DECLINE", onPress: () => exitApp() },
-    { label: "ACCEPT", onPress: (close) => close(true) },
+    { label: "ACCEPT", onPress: (close) => (accept ? accept() : close(true)) },
   ];
 }
 
@@ -133,27 +135,54 @@ function showLaunchDialogs(holder: LaunchDialogsHolder, navigator: Navigator, ex
     });
   };
 
+  /** The accepted agreement stays until what follows it is open, so the screen stays dimmed between them. */
+  let accepted: RouteEntry | null = null;
+  const replaceAccepted = (): void => {
+    const route = accepted;
+    accepted = null;
+    if (route) navigator.remove(route);
+  };
+
   const show = (): void => {
     const state = holder.state;
     if (state === shownState) return;
     shownState = state;
     // The agreement drawn into the page before the app ran goes once no dialog is due (a dialog
     // that is due takes its place as it comes).
-    if (state.kind === "done") dropPrerenderedAgreement();
+    if (state.kind === "done") {
+      replaceAccepted();
+      dropPrerenderedAgreement();
+    }
     switch (state.kind) {
-      case "showAgreement":
+      case "showAgreement": {
+        let answered = false;
+        const accept = (): void => {
+          if (answered) return;
+          answered = true;
+          accepted = openRoute;
+          void holder.acceptAgreement();
+        };
         open(
-          <HostedDialog agreement title={state.config.title} text={state.config.text} actions={agreementActions(exitApp)} />,
-          (result) => (result === true ? void holder.acceptAgreement() : exitApp()),
+          <HostedDialog agreement title={state.config.title} text={state.config.text} actions={agreementActions(exitApp, accept)} />,
+          // Closed in another way (the back action) before it was accepted: the app closes.
+          (result) => {
+            if (answered) return;
+            if (result === true) accept();
+            else exitApp();
+          },
         );
         break;
-      case "showNotice":
+      }
+      case "showNotice": {
+        const replacing = accepted !== null;
         // Closing the notice in any way counts as having shown it.
         open(
-          <HostedDialog title={state.config.title} text={state.config.text} actions={NOTICE_ACTIONS} />,
+          <HostedDialog title={state.config.title} text={state.config.text} actions={NOTICE_ACTIONS} replacing={replacing} />,
           () => void holder.markNoticeShown(),
         );
+        replaceAccepted();
         break;
+      }
       case "initial":
       case "done":
         break;
