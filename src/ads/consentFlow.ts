@@ -48,7 +48,13 @@ export class ConsentFlow {
           .then((status) => {
             if (status !== "required" && status !== "unknown") return;
             this.formShown.set(true);
-            form.show(() => this.formShown.set(false));
+            try {
+              form.show(() => this.formShown.set(false));
+            } catch (error) {
+              // Not shown after all: nothing stands in front of the app.
+              this.formShown.set(false);
+              throw error;
+            }
           })
           .catch(() => {}),
       () => {},
