@@ -17,7 +17,7 @@ import { startApp } from "./shell/startup/startApp";
 import { createServices } from "./shell/createServices";
 import { RootApp } from "./shell/RootApp";
 import { isScreenLoaded, loadScreen } from "./shell/routeTable";
-import { openRootToTaps } from "./ui/firstScreen/earlyTaps";
+import { CONSENT_FORM_SHOWN_CLASS, openRootToTaps } from "./ui/firstScreen/earlyTaps";
 import { discardDrawing, DRAWN_SCREEN_CODE_WAIT_MS, hasDrawing } from "./ui/firstScreen/hydration";
 import { adoptDrawnAgreement, AGREEMENT_ACCEPTED_KEY, loadLaunchDialog, openLinkWith } from "./launch";
 import { FirstScreenGate } from "./shell/startup/firstScreenGate";
@@ -78,6 +78,10 @@ function start(platform: Platform): void {
   /** Made by ad start-up; the gamification refresh sets its paths. */
   const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
   const consentFlow = new ConsentFlow(platform.consent);
+  // From the moment the form shows, whether or not the app has taken the page over yet.
+  keepUntilExit(
+    consentFlow.formShown.subscribe(() => window.document.documentElement.classList.toggle(CONSENT_FORM_SHOWN_CLASS, consentFlow.formShown.state)),
+  );
 
   startApp({
     document,

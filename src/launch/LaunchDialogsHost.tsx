@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import { useLayoutEffect, useState, type ReactNode } from "react";
 import type { LaunchAgreementConfig, LaunchNoticeConfig } from "../core/config/model";
 import type { Navigator, RouteEntry } from "../core/navigation/navigator";
 import { useServices } from "../core/services";
@@ -12,7 +12,7 @@ import { dropPrerenderedAgreement, prerenderedAgreementShown } from "../ui/first
 import { useRoute } from "../core/navigation/routeContext";
 import { useHolder } from "../core/state/useHolder";
 import { StateHolder } from "../core/state/stateHolder";
-import { adoptDrawnAgreement, type AdoptedAgreement } from "./adoptDrawnAgreement";
+import { adoptDrawnAgreement } from "./adoptDrawnAgreement";
 
 // The dialog loads only when a first-start dialog is due.
 const lazyLaunchDialog = new RetryableLazy<LaunchDialogProps>(() => import("./LaunchDialog").then((module) => module.LaunchDialog));
@@ -39,7 +39,7 @@ function HostedDialog({ agreement = false, replacing = false, ...props }: Hosted
   const { platform, consentFormShown } = useServices();
   const [drawn] = useState(() => typeof document !== "undefined" && prerenderedAgreementShown());
   const hidden = useHolder(consentFormShown ?? NO_CONSENT_FORM, isShown);
-  if (agreement && drawn) return <DrawnAgreement actions={props.actions} hidden={hidden} />;
+  if (agreement && drawn) return <DrawnAgreement actions={props.actions} />;
   return <AppDialog {...props} overScrim={drawn || replacing} hidden={hidden} failureTitle={props.title} onError={(error) => reportUncaught({ platform }, error, `the launch dialog "${props.title}"`)} />;
 }
 
@@ -53,24 +53,19 @@ function AppDialog({ failureTitle, onError, ...props }: LaunchDialogProps & { fa
   return <GuardedLazy component={lazyLaunchDialog} props={props} failureTitle={failureTitle} onError={onError} />;
 }
 
-/** The agreement drawn into the page, answering its own buttons on this route. */
-function DrawnAgreement({ actions, hidden }: { actions: LaunchDialogProps["actions"]; hidden: boolean }): null {
+/**
+ * The agreement drawn into the page, answering its own buttons on this route. (While the consent
+ * form is up the page's own style keeps it out of sight: `CONSENT_FORM_SHOWN_CLASS`.)
+ */
+function DrawnAgreement({ actions }: { actions: LaunchDialogProps["actions"] }): null {
   const { navigator, route } = useRoute();
   const { launchUrl } = useServices();
-  const adopted = useRef<AdoptedAgreement | null>(null);
-  const hiddenNow = useRef(hidden);
   useLayoutEffect(() => {
     const close = (result: unknown): void => void navigator.remove(route, result);
     // Adopted when the app mounted; or now, where nothing did (a render without that start).
     const taken = adoptDrawnAgreement(null, openLinkWith(launchUrl));
-    adopted.current = taken;
-    taken?.setHidden(hiddenNow.current);
     return taken?.connect(actions.map((action) => ({ label: action.label, run: () => action.onPress(close) })));
   }, [actions, navigator, route, launchUrl]);
-  useLayoutEffect(() => {
-    hiddenNow.current = hidden;
-    adopted.current?.setHidden(hidden);
-  }, [hidden]);
   return null;
 }
 

@@ -88,13 +88,4 @@ describe("adoptDrawnAgreement", () => {
     expect(handler()).toHaveBeenCalledTimes(times);
     if (what === "a link") expect(openLink).toHaveBeenCalledWith("https://example.invalid/terms");
   });
-
-  it("hides while another form stands in front of it", () => {
-    drawPage();
-    const adopted = adoptDrawnAgreement(early, openLink)!;
-    adopted.setHidden(true);
-    expect(document.getElementById("launch-prerender")!.style.display).toBe("none");
-    adopted.setHidden(false);
-    expect(document.getElementById("launch-prerender")!.style.display).toBe("");
-  });
 });

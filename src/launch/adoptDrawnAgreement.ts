@@ -19,8 +19,6 @@ export interface AdoptedAgreement {
    * before is played on them at once. The disposer lets the dialog go (`release`).
    */
   connect(actions: readonly DrawnDialogAction[]): () => void;
-  /** Hides the drawn dialog while another form stands in front of it, and shows it again. */
-  setHidden(hidden: boolean): void;
   /**
    * Lets the dialog go: its buttons answer nothing more and its box disappears. Its scrim stays
    * until `dropPrerenderedAgreement` takes the drawing out, so a dialog that follows comes over
@@ -68,7 +66,6 @@ export function adoptDrawnAgreement(early: EarlyAnswers | null, openLink: (href:
     drawing.removeEventListener("click", onClick);
     under?.removeAttribute("inert");
     if (box) box.style.visibility = "hidden";
-    drawing.style.display = "";
   };
   const press = (label: string): boolean => {
     if (connected) {
@@ -130,9 +127,6 @@ export function adoptDrawnAgreement(early: EarlyAnswers | null, openLink: (href:
         connected = null;
         release();
       };
-    },
-    setHidden(hidden) {
-      if (!released) drawing.style.display = hidden ? "none" : "";
     },
     release,
   };

@@ -14,6 +14,8 @@ export const AGREEMENT_ANSWERED_CLASS = "launch-answered";
 export const PRERENDER_OFF_CLASS = "prerender-off";
 /** On the page's root element: the app has taken the drawn screen over and answers its taps itself. */
 export const FIRST_SCREEN_TAKEN_CLASS = "first-screen-taken";
+/** On the page's root element while the consent form stands in front of the app: the drawn agreement waits behind it, not shown. */
+export const CONSENT_FORM_SHOWN_CLASS = "consent-form-shown";
 /** On the element a kept tap landed on (its button): drawn pressed until the tap is answered. */
 export const KEPT_TAP_ATTRIBUTE = "data-kept-tap";
 
