@@ -1,8 +1,22 @@
 import { test, expect } from "../fixtures.ts";
 import { AppWindow, AudioPlayerPage, DashboardPage, LaunchDialog, openApp, WebViewPage } from "../pages.ts";
 import { partColour, partContrast, textContrast } from "../colours.ts";
-import { boxOf, CONTROL_CONTRAST, expectCleanChange, expectHeaderPictureKept, expectPlayerAccents, playSecondTrack, recordScreenChange, TEXT_CONTRAST } from "../lookAndFeel.ts";
-import { DARK_SET, DRAWER_PAGE_ROUTE, PLAYER_ROUTE, PLAYER_TILE, SEARCH_DASHBOARD_ROUTE, START_ROUTE, WIDE_TILES_ROUTE, WIDE_TILES_TILE } from "./testPackage.ts";
+import {
+  boxOf,
+  CONTROL_CONTRAST,
+  expectBarDrawnDuringSlide,
+  expectCleanChange,
+  expectHeaderPictureKept,
+  expectPlayerAccents,
+  expectSlideOut,
+  expectTitleOnTop,
+  playSecondTrack,
+  recordBack,
+  recordScreenChange,
+  recordTitleHits,
+  TEXT_CONTRAST,
+} from "../lookAndFeel.ts";
+import { DARK_SET, DRAWER_PAGE_ROUTE, PLAIN_PAGE_ROUTE, PLAYER_ROUTE, PLAYER_TILE, SEARCH_DASHBOARD_ROUTE, START_ROUTE, WIDE_TILES_ROUTE, WIDE_TILES_TILE } from "./testPackage.ts";
 
 const ACCENT = DARK_SET.primary.toLowerCase();
 const LIGHT_PRIMARY = "#206150";
@@ -66,6 +80,18 @@ test("leaving a dark dashboard is one clean change, with no wash over it", async
   expectCleanChange(frames);
 });
 
+test("over a dark dashboard's header, the dark page's own app bar is what lies at its title in every frame of its slide; back slides it out", async ({ page }) => {
+  await openApp(page);
+  await new DashboardPage(page).openTile("Search dashboard");
+  await new AppWindow(page).expectRoute(SEARCH_DASHBOARD_ROUTE);
+  expectTitleOnTop(await recordTitleHits(page, PLAIN_PAGE_ROUTE, () => new DashboardPage(page).tile("Plain page").click()));
+  await new AppWindow(page).systemBack();
+  await new AppWindow(page).expectRoute(SEARCH_DASHBOARD_ROUTE);
+  await expectBarDrawnDuringSlide(page, PLAIN_PAGE_ROUTE, () => new DashboardPage(page).tile("Plain page").click());
+  expectSlideOut(await recordBack(page, PLAIN_PAGE_ROUTE, SEARCH_DASHBOARD_ROUTE, () => new AppWindow(page).systemBack()), page.viewportSize()!.width);
+  await new AppWindow(page).expectRoute(SEARCH_DASHBOARD_ROUTE);
+});
+
 test("the Start dashboard stays drawn until the dark player has come in", async ({ page }) => {
   await openApp(page);
   const frames = await recordScreenChange(page, START_ROUTE, PLAYER_ROUTE, () => new DashboardPage(page).tile(PLAYER_TILE).click());
@@ -80,7 +106,7 @@ test("a dark dashboard's collapsing header keeps its picture's size", async ({ p
   await expectHeaderPictureKept(page, dashboard.header, dashboard.region.getByTestId("dashboard-header-picture"), 250, () => dashboard.scrollBy(400));
 });
 
-test("a 6 x 2 tile in a 4-column grid spans the grid, keeps its shape, and starts right below the row above", async ({ page }) => {
+test("a 6 x 2 tile in a 4-column grid spans the grid, keeps its two rows of cells, and starts right below the row above", async ({ page }) => {
   await openApp(page);
   await new DashboardPage(page).openTile(WIDE_TILES_TILE);
   await new AppWindow(page).expectRoute(WIDE_TILES_ROUTE);
@@ -92,7 +118,8 @@ test("a 6 x 2 tile in a 4-column grid spans the grid, keeps its shape, and start
   const margin = (cell - first.width) / 2;
   const wide = await boxOf(dashboard.tile(PLAYER_TILE));
   expect(Math.abs(wide.width + 2 * margin - grid.width)).toBeLessThanOrEqual(1);
-  expect((wide.width + 2 * margin) / (wide.height + 2 * margin)).toBeCloseTo(6 / 2, 1);
+  // As a staggered grid lays it out: its configured rows, in cells of the grid's column width.
+  expect(Math.abs(wide.height + 2 * margin - 2 * cell)).toBeLessThanOrEqual(1);
   expect(Math.abs(wide.y - margin - (first.y - margin + cell))).toBeLessThanOrEqual(1);
   const after = await boxOf(dashboard.tile("Search dashboard"));
   expect(Math.abs(after.y - margin - (wide.y + wide.height + margin))).toBeLessThanOrEqual(1);
