@@ -119,6 +119,40 @@ test("leaving a dashboard is one clean change: Home stays drawn whole, pictures 
   }
 });
 
+test.describe("on a first start, nothing cached", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the first slide to Home brings its tiles in with their pictures decoded, however late they arrive", async ({ page }) => {
+    // The pictures come slowly, as over a first start's network.
+    await page.route(/\/downloaded_assets\/.*\.png$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
+    await openApp(page);
+    await page.evaluate((to) => {
+      const look = (now: number) => {
+        const entry = document.querySelector(`[data-route="${to}"]`)?.getAttribute("data-entry");
+        if (entry === "entering" || entry === "entered") (window as unknown as { shownAt: number }).shownAt = now;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, HOME_ROUTE);
+    await new DashboardPage(page).tile(START_TILE).click();
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+    const { shownAt, pictures } = await page.evaluate((to) => {
+      const home = document.querySelector(`[data-route="${to}"]`)!;
+      const urls = [...home.querySelectorAll("[data-tile] .MuiButtonBase-root, [data-testid='dashboard-header-picture']")]
+        .filter((element) => element.getBoundingClientRect().top < innerHeight)
+        .map((element) => /url\("?(.*?)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? "")
+        .filter((url) => url !== "");
+      const arrived = (url: string) => (performance.getEntriesByName(new URL(url, location.href).href) as PerformanceResourceTiming[]).at(0)?.responseEnd ?? Infinity;
+      return { shownAt: (window as unknown as { shownAt: number }).shownAt, pictures: urls.map((url) => ({ url, arrived: arrived(url) })) };
+    }, HOME_ROUTE);
+    expect(pictures.length, "pictures in view").toBeGreaterThan(4);
+    for (const { url, arrived } of pictures) expect(arrived, `${url} had arrived when Home was first shown`).toBeLessThan(shownAt);
+  });
+});
+
 test("the Start dashboard stays drawn with its background picture until Home has come in", async ({ page }) => {
   await openApp(page);
   const frames = await recordScreenChange(page, START_ROUTE, HOME_ROUTE, () => new DashboardPage(page).tile(START_TILE).click());

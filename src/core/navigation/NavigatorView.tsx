@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import { useHolder } from "../state/useHolder";
 import type { Navigator, RouteEntry } from "./navigator";
 import { RouteContext } from "./routeContext";
+import { decodePictures } from "./pagePictures";
 
 /**
  * Draws the route stack: every route stays mounted; page routes below the topmost page are
@@ -79,6 +80,9 @@ function prefersReducedMotion(): boolean {
   return typeof window !== "undefined" && (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false);
 }
 
+/** The longest a page waits, drawn but not shown, for its pictures to be decoded. */
+const PICTURES_WAIT_MS = 400;
+
 /** Longer than the slide out: a layer whose animation never runs (a page in the background) still goes. */
 const LEAVE_AT_THE_LATEST_MS = 1000;
 
@@ -128,8 +132,8 @@ const RouteLayer = memo(function RouteLayer(props: {
 });
 
 /**
- * How far a page has come in: waiting until its screen has put something in the page, then
- * entering (the slide), then entered. A page that does not animate, or a user who asked for
+ * How far a page has come in: waiting until its screen has put something in the page and its
+ * pictures are decoded, then entering (the slide), then entered. A page that does not animate, or a user who asked for
  * less motion, gets no slide: it counts as entered once drawn.
  */
 function usePageEntry(layer: RefObject<HTMLDivElement | null>, animate: boolean, onCovered: (id: number) => void, id: number): Entry {
@@ -137,17 +141,23 @@ function usePageEntry(layer: RefObject<HTMLDivElement | null>, animate: boolean,
   useLayoutEffect(() => {
     const element = layer.current;
     if (entry !== "waiting" || !element) return;
+    let cancelled = false;
     const drawn = () => {
       if (!element.firstElementChild) return false;
-      setEntry(prefersReducedMotion() ? "entered" : "entering");
+      // Its pictures decoded first, as the page below stays drawn meanwhile.
+      void decodePictures(element, PICTURES_WAIT_MS).then(() => {
+        if (!cancelled) setEntry(prefersReducedMotion() ? "entered" : "entering");
+      });
       return true;
     };
-    if (drawn()) return;
     const observer = new MutationObserver(() => {
       if (drawn()) observer.disconnect();
     });
-    observer.observe(element, { childList: true });
-    return () => observer.disconnect();
+    if (!drawn()) observer.observe(element, { childList: true });
+    return () => {
+      cancelled = true;
+      observer.disconnect();
+    };
   }, [entry, layer]);
   useEffect(() => {
     if (entry === "entered" && animate) onCovered(id);
