@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, Ads, appHasRun, AppWindow, DashboardPage, loggedEvents, openApp, watchConsole, WebViewPage } from "../pages.ts";
 import { TEST_AD_LOAD_MS } from "../../src/platform/ads/browser.ts";
+import { expectBarDrawnDuringSlide } from "../lookAndFeel.ts";
 import { ARTICLE_ROUTE, ARTICLE_TILE, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 const FILL = { interstitialFill: "fill" } as const;
@@ -143,6 +144,16 @@ test.describe("interstitials at navigation time", () => {
     await expect(new WebViewPage(page).region).toBeVisible();
     expect(await exposedNames(page)).toContain("Web view page");
     expect(await page.locator("body").ariaSnapshot()).toContain("Web view page");
+  });
+
+  test("once the interstitial is closed, the article's app bar is drawn over Home's header all through its slide", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    const ads = new Ads(page);
+    await openArticleAfterLoad(page);
+    await expect(ads.interstitial).toBeVisible();
+    await expectBarDrawnDuringSlide(page, ARTICLE_ROUTE, () => ads.closeInterstitial());
+    await new AppWindow(page).expectRoute(ARTICLE_ROUTE);
   });
 
   test("the back action closes the interstitial as its close button does, and the article opens", async ({ page }) => {
