@@ -362,13 +362,15 @@ export async function recordBack(page: Page, from: string, below: string, act: (
 }
 
 /**
- * Going back slides the leaving page out toward the inline end (right, left to right) over
- * several frames, with the page returned to drawn under it, then the leaving page is gone.
+ * Going back slides the leaving page out toward the inline end (the right, left to right; the
+ * left, right to left) over several frames, with the page returned to drawn under it, then the leaving page is gone.
  */
-export function expectSlideOut(frames: readonly BackFrame[], width: number): void {
-  const sliding = frames.filter((frame) => frame.leavingThere && frame.leavingLeft > 0 && frame.leavingLeft < width);
+export function expectSlideOut(frames: readonly BackFrame[], width: number, direction: "ltr" | "rtl" = "ltr"): void {
+  // The inline end is the right, or the left when the app reads right to left.
+  const toward = (left: number) => (direction === "ltr" ? left : -left);
+  const sliding = frames.filter((frame) => frame.leavingThere && toward(frame.leavingLeft) > 0 && Math.abs(frame.leavingLeft) < width);
   expect(sliding.length, "frames of the slide out").toBeGreaterThan(1);
-  const lefts = frames.filter((frame) => frame.leavingThere).map((frame) => frame.leavingLeft);
+  const lefts = frames.filter((frame) => frame.leavingThere).map((frame) => toward(frame.leavingLeft));
   lefts.slice(1).forEach((left, index) => expect(left, `frame ${index + 1} moves on toward the end`).toBeGreaterThanOrEqual(lefts[index]!));
   expect(frames.filter((frame) => frame.popped).every((frame) => frame.belowShown), "the page returned to shows under it").toBe(true);
   expect(frames.at(-1)?.leavingThere, "the leaving page is gone at the end").toBe(false);
