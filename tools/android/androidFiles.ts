@@ -1,5 +1,6 @@
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { PLUGIN_PACKAGE, PLUGINS } from "../../src/platform/nativePluginTable.ts";
+import { allAdUnits } from "../../src/ads/adSources.ts";
 import { releaseName } from "../../src/telemetry/crashSetup.ts";
 
 /*
@@ -23,8 +24,9 @@ export function hasAudio(doc: ContentDocument): boolean {
   return doc.activities.some((activity) => activity.kind === "audio_player_activity");
 }
 
+/** Whether ad start-up initialises the ads service: the same unit lists it starts for. */
 export function hasAdUnits(doc: ContentDocument): boolean {
-  return doc.bannerAdUnits.length + doc.interstitialAdUnits.length > 0;
+  return allAdUnits(doc).length > 0;
 }
 
 /** The one-line reason the package cannot become an Android app, or null. */
@@ -37,14 +39,21 @@ function xmlAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** Text of an Android string resource: XML-escaped, with Android's own escapes for quotes, backslashes and a leading @ or ?. */
+/**
+ * Text of an Android string resource: XML-escaped, with Android's own escapes for quotes,
+ * backslashes, a leading @ or ?, line breaks and tabs, and for the blanks resource compilation
+ * would otherwise trim or fold (at either end, or more than one in a row). A `%` needs the
+ * entry's `formatted="false"` (see `stringsXml`).
+ */
 export function androidString(text: string): string {
   const escaped = text
     .replace(/\\/g, "\\\\")
     .replace(/'/g, "\\'")
     .replace(/"/g, '\\"')
     .replace(/\n/g, "\\n")
-    .replace(/^([@?])/, "\\$1");
+    .replace(/\t/g, "\\t")
+    .replace(/^([@?])/, "\\$1")
+    .replace(/^ | $| (?= )/g, "\\u0020");
   return escaped.replace(/[&<>]/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
@@ -162,7 +171,9 @@ export function manifestXml(doc: ContentDocument): string {
 }
 
 export function stringsXml(doc: ContentDocument): string {
-  const entry = (name: string, value: string) => `    <string name="${name}">${androidString(value)}</string>`;
+  // Not format strings: a `%` in a name is the character itself, and more than one would make
+  // resource compilation refuse the file.
+  const entry = (name: string, value: string) => `    <string name="${name}" formatted="false">${androidString(value)}</string>`;
   return [
     `<?xml version="1.0" encoding="utf-8"?>`,
     `<!-- ${WRITTEN_BY} -->`,
