@@ -48,10 +48,19 @@ describe("the package's identity in the Android project", () => {
     ["@home", "\\@home"],
     ["?what", "\\?what"],
     ["back\\slash", "back\\\\slash"],
+    ["100% Jazz, 0% Ads", "100% Jazz, 0% Ads"],
+    ["it's @ home?", "it\\'s @ home?"],
+    [" Two  blanks ", "\\u0020Two\\u0020 blanks\\u0020"],
+    ["tab\there", "tab\\there"],
+    ["line\nbreak", "line\\nbreak"],
   ])("escapes the app name %j for strings.xml", (name, escaped) => {
     expect(androidString(name)).toBe(escaped);
     const strings = new DOMParser().parseFromString(stringsXml(withChanges({ appName: name })), "application/xml");
     expect(strings.getElementsByTagName("parsererror")).toHaveLength(0);
+    const entries = [...strings.getElementsByTagName("string")];
+    expect(entries.find((entry) => entry.getAttribute("name") === "app_name")?.textContent).toBe(androidString(name).replace(/&#(\d+);/g, (_all, code: string) => String.fromCharCode(Number(code))));
+    // Names are no format strings: resource compilation refuses more than one bare % in one.
+    expect(entries.map((entry) => entry.getAttribute("formatted"))).toEqual(["false", "false", "false", "false"]);
   });
 });
 

@@ -85,14 +85,18 @@ export function permissionsFor(doc: ContentDocument): PermissionEntry[] {
   return permissions;
 }
 
-/** The URL launcher's can-open check sees only the apps these intents declare (Android 11 and later). */
-const QUERIES: readonly [action: string, scheme: string][] = [
-  ["android.intent.action.VIEW", "https"],
-  ["android.intent.action.VIEW", "http"],
-  ["android.intent.action.SENDTO", "mailto"],
-  ["android.intent.action.DIAL", "tel"],
-  ["android.intent.action.SENDTO", "sms"],
-  ["android.intent.action.VIEW", "market"],
+/**
+ * The schemes the link decision and the store page hand to other apps. The URL launcher asks
+ * with a view intent for each (`ACTION_VIEW` and the address); from Android 11 it sees only the
+ * apps the manifest declares for what it asks.
+ */
+export const LAUNCHED_SCHEMES = ["https", "http", "mailto", "tel", "sms", "market"] as const;
+
+/** The media-session plugin's manifest entries, left out of an app without an audio player. */
+export const MEDIA_SESSION_ENTRIES: readonly [element: string, name: string][] = [
+  ["service", "com.capgo.mediasession.MediaSessionService"],
+  ["receiver", "androidx.media.session.MediaButtonReceiver"],
+  ["uses-permission", "android.permission.FOREGROUND_SERVICE"],
 ];
 
 /** The crash SDK's own early start, from the process start on, with the options the page gives it later. */
@@ -115,7 +119,13 @@ export function manifestXml(doc: ContentDocument): string {
         `        <provider android:name="com.google.android.gms.ads.MobileAdsInitProvider" android:authorities="\${applicationId}.mobileadsinitprovider" tools:node="remove" />`,
       ];
   const crash = crashMetaData(doc).map(([name, value]) => metaData(name, value, name === "io.sentry.auto-init" ? ' tools:replace="android:value"' : ""));
-  const queries = QUERIES.map(([action, scheme]) => `        <intent><action android:name="${action}" /><data android:scheme="${scheme}" /></intent>`);
+  const queries = LAUNCHED_SCHEMES.map((scheme) => `        <intent><action android:name="android.intent.action.VIEW" /><data android:scheme="${scheme}" /></intent>`);
+  // Without an audio player the media service would still be merged, and the store would ask
+  // for the declaration of a media-playback foreground service the app never starts.
+  const removed = (element: string) =>
+    hasAudio(doc)
+      ? []
+      : MEDIA_SESSION_ENTRIES.filter(([kind]) => kind === element).map(([kind, name]) => `${element === "uses-permission" ? "    " : "        "}<${kind} android:name="${name}" tools:node="remove" />`);
   const permissions = permissionsFor(doc).map(
     ({ name, maxSdkVersion, why }) =>
       `    <!-- ${why} -->\n    <uses-permission android:name="${name}"${maxSdkVersion === undefined ? "" : ` android:maxSdkVersion="${maxSdkVersion}"`}${name.endsWith("WRITE_SETTINGS") ? ' tools:ignore="ProtectedPermissions"' : ""} />`,
@@ -158,6 +168,7 @@ export function manifestXml(doc: ContentDocument): string {
     ``,
     `        <!-- Crash capture from the start of the process; the page starts the SDK again with the same options. -->`,
     ...crash,
+    ...(hasAudio(doc) ? [] : [``, `        <!-- No audio player: the media-session plugin's service and button receiver stay out. -->`, ...removed("service"), ...removed("receiver")]),
     `    </application>`,
     ``,
     `    <queries>`,
@@ -165,6 +176,7 @@ export function manifestXml(doc: ContentDocument): string {
     `    </queries>`,
     ``,
     ...permissions,
+    ...removed("uses-permission"),
     `</manifest>`,
     ``,
   ].join("\n");
@@ -261,4 +273,87 @@ export function patchMediaSessionService(source: string, doc: ContentDocument): 
     file,
   );
   return out;
+}
+
+/**
+ * The Google libraries the ads and analytics plugins take from variables.gradle, pinned: the
+ * ads plugin asks for a floating `25.4.+` and the analytics plugin defaults to a 2023 release
+ * of the same measurement libraries. docs/android.md says where each version comes from.
+ */
+export const PINNED_VERSIONS: readonly [name: string, version: string][] = [
+  ["playServicesAdsVersion", "25.4.0"],
+  ["userMessagingPlatformVersion", "4.0.0"],
+  ["firebaseAnalyticsVersion", "23.0.0"],
+  ["androidxMediaVersion", "1.7.0"],
+];
+
+/** variables.gradle with the pinned versions set in its `ext` block. */
+export function applyVariablesGradle(text: string): string {
+  const block = /^ext \{\n([\s\S]*?)^\}/m.exec(text);
+  if (!block) throw new AndroidProjectError("variables.gradle: expected one ext block, found none; the Capacitor template has changed (see tools/android/)");
+  const lines = block[1]!.split("\n").filter((line) => line.trim() !== "" && !PINNED_VERSIONS.some(([name]) => new RegExp(`^\\s*${name}\\s*=`).test(line)));
+  const pinned = PINNED_VERSIONS.map(([name, version]) => `    ${name} = ${groovyString(version)}`);
+  return `${text.slice(0, block.index)}ext {\n${[...lines, ...pinned].join("\n")}\n}${text.slice(block.index + block[0].length)}`;
+}
+
+/** How the release build is signed; the passwords are read when Gradle runs and never written into the project. */
+export type ReleaseSigning =
+  | { readonly storeFile: string; readonly keyAlias: string; readonly passwords: "environment" }
+  | { readonly storeFile: string; readonly keyAlias: string; readonly passwords: { readonly propertiesFile: string } };
+
+/** The environment variables that carry the keystore's passwords to Gradle. */
+export const SIGNING_PASSWORD_VARIABLES = { store: "ANDROID_KEYSTORE_PASSWORD", key: "ANDROID_KEY_PASSWORD" } as const;
+
+/** What the package adds to the app module beside the template: its own native sources and their dependencies. */
+export interface ModuleExtras {
+  readonly signing: ReleaseSigning | null;
+  /** Exact Gradle coordinates (group:artifact:version). */
+  readonly dependencies: readonly string[];
+  /** Whether the package brings native sources of its own (`EXTRA_SOURCES_DIR`). */
+  readonly extraSources: boolean;
+}
+
+/** The app module's folder of the package's own native sources. */
+export const EXTRA_SOURCES_DIR = "src/package/java";
+
+const EXTRAS_START = "// >>> Written by npm run android from the content package; edits up to the end mark are overwritten.";
+const EXTRAS_END = "// <<< End of what npm run android writes.";
+
+function signingBlock(signing: ReleaseSigning): string[] {
+  const password = (property: "storePassword" | "keyPassword", variable: string) =>
+    signing.passwords === "environment"
+      ? `System.getenv(${groovyString(variable)}) ?: { throw new GradleException(${groovyString(`${variable} is not set: the release signing key's password`)}) }()`
+      : `releaseSigning.getProperty(${groovyString(property)})`;
+  return [
+    ...(signing.passwords === "environment" ? [] : [`def releaseSigning = new Properties()`, `file(${groovyString(signing.passwords.propertiesFile)}).withInputStream { releaseSigning.load(it) }`]),
+    `android {`,
+    `    signingConfigs {`,
+    `        release {`,
+    `            storeFile file(${groovyString(signing.storeFile)})`,
+    `            storePassword ${password("storePassword", SIGNING_PASSWORD_VARIABLES.store)}`,
+    `            keyAlias ${groovyString(signing.keyAlias)}`,
+    `            keyPassword ${password("keyPassword", SIGNING_PASSWORD_VARIABLES.key)}`,
+    `        }`,
+    `    }`,
+    `    buildTypes {`,
+    `        release {`,
+    `            signingConfig signingConfigs.release`,
+    `        }`,
+    `    }`,
+    `}`,
+  ];
+}
+
+/** app/build.gradle's own block at its end: release signing, the package's native sources and their dependencies. */
+export function applyModuleExtras(text: string, extras: ModuleExtras): string {
+  const start = text.indexOf(EXTRAS_START);
+  const end = text.indexOf(EXTRAS_END);
+  if (start >= 0 && end < start) throw new AndroidProjectError(`app/build.gradle: the block of npm run android has lost its end mark; remove the block from "${EXTRAS_START}" on`);
+  const kept = (start < 0 ? text : text.slice(0, start) + text.slice(end + EXTRAS_END.length)).replace(/\n*$/, "\n");
+  const body = [
+    ...(extras.signing ? signingBlock(extras.signing) : []),
+    ...(extras.extraSources ? [`android.sourceSets.main.java.srcDirs += ${groovyString(EXTRA_SOURCES_DIR)}`] : []),
+    ...(extras.dependencies.length > 0 ? [`dependencies {`, ...extras.dependencies.map((line) => `    implementation ${groovyString(line)}`), `}`] : []),
+  ];
+  return body.length === 0 ? kept : `${kept}\n${EXTRAS_START}\n${body.join("\n")}\n${EXTRAS_END}\n`;
 }
