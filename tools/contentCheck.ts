@@ -198,6 +198,18 @@ export function androidProblems(document: unknown): Problem[] {
   for (const segment of packageId?.split(".") ?? []) {
     if (JAVA_RESERVED.has(segment)) problems.push({ path: formatPath(["packageId"]), message: `has the segment "${segment}", a reserved word of Java, which cannot name the app's Java package` });
   }
+  // The Android app allows no unencrypted traffic (its target API level refuses it by default, and
+  // the web view refuses mixed content): an http track would neither play nor be set as a sound.
+  asList(root?.activities).forEach((value, index) => {
+    const activity = asObject(value);
+    if (activity?.kind !== "audio_player_activity") return;
+    asList(activity.tracks).forEach((track, at) => {
+      const address = asText(asObject(track)?.path);
+      if (asObject(track)?.kind === "url" && address !== undefined && /^http:/i.test(address)) {
+        problems.push({ path: formatPath(["activities", index, "tracks", at, "path"]), message: "is an unencrypted http address, which the Android app refuses: use https" });
+      }
+    });
+  });
   const buildNumber = root?.buildNumber;
   if (typeof buildNumber === "number" && buildNumber > MAX_BUILD_NUMBER) {
     problems.push({ path: formatPath(["buildNumber"]), message: `must be at most ${MAX_BUILD_NUMBER}, the highest version code the app store accepts` });

@@ -141,6 +141,10 @@ describe.runIf(javac)("the native sources, compiled", () => {
     ["isWebAddress\tHTTP://example.com/a.mp3", "true"],
     ["isWebAddress\tfile:///sdcard/a.mp3", "false"],
     ["isWebAddress\tftp://example.com/a.mp3", "false"],
+    ["isSecureWebAddress\thttps://example.com/a.mp3", "true"],
+    ["isSecureWebAddress\tHTTPS://example.com/a.mp3", "true"],
+    ["isSecureWebAddress\thttp://example.com/a.mp3", "false"],
+    ["isSecureWebAddress\t", "false"],
     ["displayName\tdownloaded_assets/audio/track.mp3", "track.mp3"],
     ["displayName\t/sounds/bell/", "bell"],
     ["displayName\t", "sound.mp3"],
@@ -153,16 +157,51 @@ describe.runIf(javac)("the native sources, compiled", () => {
     return `reject ${code} ${entry.message.replace(/<([^>]+)>/g, (_all, name: string) => values[name] ?? `<${name}>`)}`;
   }
 
-  it("answer and refuse calls as the table says, run on stand-in calls", () => {
-    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PluginScenarios`, String(now)], { encoding: "utf8" });
+  /** What the media store saw of each set-as call, by API level (scoped storage from 29 on). */
+  const storeJournal = (sdkInt: number): Record<string, string> => {
+    const queued = (outcome: string, journal: string, set: string) => `pending | ${outcome} | [${journal}] | set [${set}]`;
+    if (sdkInt >= 29) {
+      const volume = "content://media/external_primary/audio/media";
+      return {
+        "Ringtone set": queued("resolve {set=true}", "insert {_display_name=a.mp3, is_pending=1, is_ringtone=true, mime_type=audio/mpeg, relative_path=Ringtones/}, wrote 1 9 bytes, update 1 {is_pending=0}", `1 ${volume}/1`),
+        // The reused entry (perhaps the current system sound) is never hidden.
+        "Ringtone set again": queued("resolve {set=true}", "update 1 {_display_name=a.mp3, is_ringtone=true, mime_type=audio/mpeg, relative_path=Ringtones/}, wrote 1 9 bytes", `1 ${volume}/1`),
+        // The source is opened first: nothing is inserted for a missing file.
+        "Ringtone missing asset": queued(rejection("Ringtone", "SET_FAILED").replace("<the system's own message>", "public/downloaded_assets/missing.mp3"), "", ""),
+        // The entry this attempt inserted goes again.
+        "Ringtone write fails": queued(rejection("Ringtone", "SET_FAILED").replace("<the system's own message>", "No space left on device"), "insert {_display_name=b.mp3, is_notification=true, is_pending=1, mime_type=audio/mpeg, relative_path=Notifications/}, delete 2", ""),
+      };
+    }
+    const volume = "content://media/external/audio/media";
+    return {
+      "Ringtone set": queued("resolve {set=true}", "insert {_data=<shared>/Ringtones/a.mp3, is_ringtone=true, mime_type=audio/mpeg, title=a.mp3}", `1 ${volume}/1`),
+      "Ringtone set again": queued("resolve {set=true}", "", `1 ${volume}/1`),
+      "Ringtone missing asset": queued(rejection("Ringtone", "SET_FAILED").replace("<the system's own message>", "public/downloaded_assets/missing.mp3"), "", ""),
+      // Below 29 the bytes go to a file in shared storage, not through the media store.
+      "Ringtone write fails": queued("resolve {set=true}", "insert {_data=<shared>/Notifications/b.mp3, is_notification=true, mime_type=audio/mpeg, title=b.mp3}", `2 ${volume}/2`),
+    };
+  };
+
+  it.each([28, 33])("answer and refuse calls as the table says, run on stand-in calls at API level %i", (sdkInt) => {
+    const shared = path.join(work, `shared-${sdkInt}`);
+    const output = execFileSync("java", [`-DsdkInt=${sdkInt}`, `-DsharedStorage=${shared}`, "-cp", classes, `${PLUGIN_PACKAGE}.PluginScenarios`, String(now)], { encoding: "utf8" });
     const sdkCalls = "[build KEY, setReportLocation false, setIncludeBackgroundSessionsInMetrics false, setDataSaleOptOut true, setUserId 1234567, setVersionName 2.68.1, logEvent v3-navigation {to=AboutActivityConfig}]";
+    const http = rejection("Ringtone", "CLEARTEXT_REFUSED", { url: "http://example.com/a.mp3" });
     expect(Object.fromEntries(output.trimEnd().split("\n").map((line) => line.split("\t") as [string, string]))).toEqual({
-      "Ringtone.getPlatformVersion": "resolve {sdkInt=0}",
+      "Ringtone.getPlatformVersion": `resolve {sdkInt=${sdkInt}}`,
       "Ringtone.setFromAsset kind": rejection("Ringtone", "BAD_KIND", { kind: "doorbell" }),
       "Ringtone.setFromAsset path": rejection("Ringtone", "BAD_ASSET", { assetPath: "downloaded_assets/../a.mp3" }),
       "Ringtone.setFromUrl scheme": rejection("Ringtone", "BAD_URL", { url: "file:///sdcard/a.mp3" }),
       "Ringtone.setFromUrl settings": rejection("Ringtone", "SETTINGS_REFUSED", { "package identifier": "com.example.app" }),
       "Ringtone settings screen": "android.settings.action.MANAGE_WRITE_SETTINGS package:com.example.app",
+      "Ringtone.setFromAsset without a settings screen": rejection("Ringtone", "SETTINGS_UNAVAILABLE", {
+        "the system's own message": "No Activity found to handle Intent { act=android.settings.action.MANAGE_WRITE_SETTINGS }",
+      }),
+      // Every set answers from the plugin's own thread: when the method returns, the bridge's
+      // thread is free and the call still waits.
+      ...storeJournal(sdkInt),
+      // Refused before any work is queued.
+      "Ringtone http": `${http} | ${http} | [] | set []`,
       "HostedAnalytics.build without SDK": rejection("HostedAnalytics", "NO_SDK"),
       "HostedAnalytics.setUserId without SDK": rejection("HostedAnalytics", "NO_SDK"),
       "HostedAnalytics.setUserId before build": rejection("HostedAnalytics", "NOT_BUILT"),
@@ -175,6 +214,8 @@ describe.runIf(javac)("the native sources, compiled", () => {
       "HostedAnalytics.setVersionName": "resolve {}",
       "HostedAnalytics.logEventWithParameters": "resolve {status=eventRecorded}",
       "HostedAnalytics SDK calls": sdkCalls,
+      "HostedAnalytics.build, failing SDK": "resolve {}",
+      "HostedAnalytics.logEventWithParameters, failing SDK": rejection("HostedAnalytics", "SDK_FAILED", { "the SDK's exception": "java.lang.IllegalStateException: vendor SDK not initialised" }),
       "ump_outdate old": "true [app_setting]",
       "ump_outdate recent": "false [IABTCF_TCString, app_setting]",
       "ump_outdate none": "false [app_setting]",
