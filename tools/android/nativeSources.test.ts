@@ -6,10 +6,12 @@ import { afterAll, describe, expect, it } from "vitest";
 import { PLUGIN_PACKAGE, PLUGINS, type PluginEntry } from "../../src/platform/nativePluginTable.ts";
 import { readContentPackage } from "./makeAndroidProject.ts";
 import { mainActivityJava } from "./androidFiles.ts";
+import { capacitorStubs } from "./javaSignatures.ts";
 
 /*
  * The app's own plugins' Java sources against the shared table (native/android/plugins.json),
- * and compiled with javac against small stubs of the Capacitor and Android classes they use.
+ * compiled with javac against the installed Capacitor's own signatures (cut from its sources at
+ * test time), and run on stand-ins of the Capacitor and Android classes they use.
  */
 
 const root = path.resolve(import.meta.dirname, "..", "..");
@@ -90,21 +92,86 @@ const javaFiles = (dir: string): string[] =>
     .filter((entry) => entry.isFile() && entry.name.endsWith(".java"))
     .map((entry) => path.join(entry.parentPath, entry.name));
 
+/** The hand-stubbed platform classes (android.*, androidx.*, org.json.*), by fully qualified name. */
+function platformStubs(): Map<string, string> {
+  const stubRoot = path.join(nativeDir, "test-stubs");
+  return new Map(
+    javaFiles(stubRoot)
+      .map((file) => [path.relative(stubRoot, file).replace(/\.java$/, "").split(path.sep).join("."), file] as const)
+      .filter(([name]) => /^(?:android|androidx|org\.json)\./.test(name)),
+  );
+}
+
+const CAPACITOR_SOURCES = path.join(root, "node_modules", "@capacitor", "android", "capacitor", "src", "main", "java");
+
 describe.runIf(javac)("the native sources, compiled", () => {
   const work = mkdtempSync(path.join(tmpdir(), "native-sources-"));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
   const classes = path.join(work, "classes");
+  const signatures = path.join(work, "capacitor-signatures");
 
-  it("compile without warnings, with the generated MainActivity, against stubs of the platform classes", () => {
+  function writeMainActivity(dir: string): string {
     const doc = readContentPackage(path.join(root, "content"));
-    const activity = path.join(work, "src", ...doc.packageId.split("."), "MainActivity.java");
+    const activity = path.join(dir, ...doc.packageId.split("."), "MainActivity.java");
     mkdirSync(path.dirname(activity), { recursive: true });
     writeFileSync(activity, mainActivityJava(doc));
-    const files = [...javaFiles(path.join(nativeDir, "java")), ...javaFiles(path.join(nativeDir, "test-stubs")), ...javaFiles(path.join(nativeDir, "test")), activity];
-    const result = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...files], { encoding: "utf8" });
+    return activity;
+  }
+
+  /** Stubs of the installed Capacitor's classes that the app's sources import, cut to their signatures, compiled with the platform's hand stubs. */
+  function compileCapacitorSignatures(): void {
+    const sources = [...javaFiles(path.join(nativeDir, "java")), writeMainActivity(path.join(work, "activity"))];
+    const roots = [...new Set(sources.flatMap((file) => [...readFileSync(file, "utf8").matchAll(/^import (com\.getcapacitor\.[\w.]+);/gm)].map((match) => match[1]!)))];
+    const platform = platformStubs();
+    const stubs = capacitorStubs(CAPACITOR_SOURCES, roots, new Set(platform.keys()));
+    expect([...stubs.keys()]).toEqual(expect.arrayContaining(roots));
+    const files = [...stubs].map(([name, text]) => {
+      const file = path.join(work, "capacitor-stubs", ...name.split(".")) + ".java";
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, text);
+      return file;
+    });
+    const result = spawnSync("javac", ["--release", "17", "-nowarn", "-d", signatures, ...files, ...platform.values()], { encoding: "utf8" });
+    expect(result.stderr).toBe("");
+  }
+
+  /** javac on the app's sources (and MainActivity) against the real Capacitor signatures; its errors. */
+  function compileAgainstCapacitor(sourceRoot: string): { status: number | null; stderr: string } {
+    const files = [...javaFiles(sourceRoot), writeMainActivity(path.join(work, "activity"))];
+    return spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-cp", signatures, "-d", path.join(work, "checked"), ...files], { encoding: "utf8" });
+  }
+
+  it("compile without warnings, with the generated MainActivity, against the installed Capacitor's own signatures", () => {
+    compileCapacitorSignatures();
+    const result = compileAgainstCapacitor(path.join(nativeDir, "java"));
     expect(result.stderr).toBe("");
     expect(result.status).toBe(0);
   }, 120_000); // javac starts a JVM: seconds on a busy machine.
+
+  it.each([
+    ["a field only the test stand-in has", "RingtonePlugin", "call.resolve(answer);", 'call.outcome = "resolve"; call.resolve(answer);'],
+    ["a method Capacitor's call does not have", "HostedAnalyticsPlugin", 'call.getString("apiKey")', 'call.getText("apiKey")'],
+    ["an option read with the wrong default type", "RingtonePlugin", 'call.getString("kind")', 'call.getString("kind", 1)'],
+  ])("fail to compile with %s", (_name, plugin, line, wrong) => {
+    const copy = path.join(work, `wrong-${plugin}-${wrong.length}`);
+    const target = path.join(copy, ...PLUGIN_PACKAGE.split("."));
+    mkdirSync(target, { recursive: true });
+    for (const file of javaFiles(sourceDir)) {
+      const text = readFileSync(file, "utf8");
+      writeFileSync(path.join(target, path.basename(file)), path.basename(file) === `${plugin}.java` ? text.replace(line, wrong) : text);
+    }
+    expect(readFileSync(path.join(target, `${plugin}.java`), "utf8")).toContain(wrong);
+    const result = compileAgainstCapacitor(copy);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toMatch(/error: (?:cannot find symbol|no suitable method found|incompatible types)/);
+  }, 120_000);
+
+  it("compile with the stand-ins the plugin runs below use", () => {
+    const files = [...javaFiles(path.join(nativeDir, "java")), ...javaFiles(path.join(nativeDir, "test-stubs")), ...javaFiles(path.join(nativeDir, "test"))];
+    const result = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...files], { encoding: "utf8" });
+    expect(result.stderr).toBe("");
+    expect(result.status).toBe(0);
+  }, 120_000);
 
   /** The encoding of a consent string whose core segment was created at `createdMs`. */
   function tcString(createdMs: number, version = 2): string {
