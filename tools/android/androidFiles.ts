@@ -18,7 +18,16 @@ export const WRITTEN_BY = "Written by npm run android from the content package; 
 
 /** The media notification's channel, as the app's audio service sets it. */
 export const MEDIA_CHANNEL_NAME = "Audio Service Demo";
-export const MEDIA_SMALL_ICON = "mipmap/ic_launcher";
+/**
+ * The notification's small icon: a white shape on transparency made from the package's icon
+ * (launcherIcons.ts). The status bar draws only its alpha: the launcher icon, fully opaque,
+ * would show as a white square, and adaptive small icons crashed System UI on Android 8.0.
+ */
+export const MEDIA_SMALL_ICON = "drawable/ic_stat_media";
+
+/** The media notification's controls, in the order the notification shows them (compact view: all but stop). */
+export const MEDIA_CONTROLS = ["previoustrack", "play", "pause", "stop", "nexttrack"] as const;
+export const MEDIA_COMPACT_CONTROLS = ["previoustrack", "play", "pause", "nexttrack"] as const;
 
 export function hasAudio(doc: ContentDocument): boolean {
   return doc.activities.some((activity) => activity.kind === "audio_player_activity");
@@ -258,18 +267,119 @@ export function applySettingsGradle(text: string): string {
   );
 }
 
-/** The media-session plugin's service with the app's notification channel id, name and small icon. */
+const javaList = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(", ");
+
+/**
+ * The media-session plugin's service as the app's notification needs it: the app's channel id,
+ * name and small icon; the four controls in the app's order (the plugin would add rewind and
+ * fast-forward for the app's seek handlers, six buttons of which the notification shows five);
+ * out of the foreground while paused, the notification kept; and a media button that arrives
+ * with no session (after playback ended) answered with the foreground start Android demands.
+ */
 export function patchMediaSessionService(source: string, doc: ContentDocument): string {
   const file = "MediaSessionService.java (@capgo/capacitor-media-session)";
-  let out = replaceOnce(source, /private static final String CHANNEL_ID = "[^"\n]*";/, `private static final String CHANNEL_ID = ${JSON.stringify(doc.packageId)};`, "notification channel id", file);
-  out = replaceOnce(out, /new NotificationChannel\(CHANNEL_ID, "[^"\n]*",/, `new NotificationChannel(CHANNEL_ID, ${JSON.stringify(MEDIA_CHANNEL_NAME)},`, "notification channel name", file);
+  const channelName = JSON.stringify(MEDIA_CHANNEL_NAME);
   const [type, name] = MEDIA_SMALL_ICON.split("/") as [string, string];
+  // A resource of the app module, found by name at run time.
+  const smallIcon = `getResources().getIdentifier(${JSON.stringify(name)}, ${JSON.stringify(type)}, getPackageName())`;
+  let out = replaceOnce(source, /private static final String CHANNEL_ID = "[^"\n]*";/, `private static final String CHANNEL_ID = ${JSON.stringify(doc.packageId)};`, "notification channel id", file);
+  out = replaceOnce(out, /new NotificationChannel\(CHANNEL_ID, "[^"\n]*",/, `new NotificationChannel(CHANNEL_ID, ${channelName},`, "notification channel name", file);
+  out = replaceOnce(out, /\.setSmallIcon\(R\.drawable\.[A-Za-z0-9_]+\)/, `.setSmallIcon(${smallIcon})`, "notification small icon", file);
+
+  // The controls: seeking stays a session action (headsets, the lock screen), not a button.
   out = replaceOnce(
     out,
-    /\.setSmallIcon\(R\.drawable\.[A-Za-z0-9_]+\)/,
-    // The app's launcher icon: a resource of the app module, found by name at run time.
-    `.setSmallIcon(getResources().getIdentifier(${JSON.stringify(name)}, ${JSON.stringify(type)}, getPackageName()))`,
-    "notification small icon",
+    /private final String\[\] possibleActions = \{[^}]*\};/,
+    `private final String[] possibleActions = { ${javaList([...MEDIA_CONTROLS, "seekbackward", "seekforward", "seekto"])} };`,
+    "list of possible actions",
+    file,
+  );
+  out = replaceOnce(out, /Arrays\.asList\("previoustrack", "play", "pause", "nexttrack", "stop"\)/, `Arrays.asList(${javaList(MEDIA_COMPACT_CONTROLS)})`, "compact view actions", file);
+  for (const seek of ["seekbackward", "seekforward"]) {
+    out = replaceOnce(out, new RegExp(`\\n[ \\t]*notificationActions\\.put\\(\\s*"${seek}",[\\s\\S]*?\\n[ \\t]*\\);`), "", `${seek} notification button`, file);
+  }
+
+  // Paused: out of the foreground, the notification kept; playing again: back in it.
+  out = replaceOnce(
+    out,
+    /@SuppressLint\("RestrictedApi"\)\n(\s*)public void update\(\) \{/,
+    [
+      `/** Whether the service holds the foreground (connectAndInitialize starts it there). */`,
+      `$1private boolean inForeground = true;`,
+      ``,
+      `$1public void update() {`,
+      `$1    keepForegroundWhilePlaying();`,
+      `$1    updateSessionAndNotification();`,
+      `$1}`,
+      ``,
+      `$1private void startForegroundWith(android.app.Notification notification) {`,
+      `$1    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {`,
+      `$1        startForeground(NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);`,
+      `$1    } else {`,
+      `$1        startForeground(NOTIFICATION_ID, notification);`,
+      `$1    }`,
+      `$1}`,
+      ``,
+      `$1/** Ongoing and in the foreground while playing; paused, the notification stays but can be dismissed. */`,
+      `$1private void keepForegroundWhilePlaying() {`,
+      `$1    if (notificationBuilder == null) return;`,
+      `$1    boolean playing = playbackState == PlaybackStateCompat.STATE_PLAYING;`,
+      `$1    notificationBuilder.setOngoing(playing);`,
+      `$1    if (playing && !inForeground) {`,
+      `$1        try {`,
+      `$1            startForegroundWith(notificationBuilder.build());`,
+      `$1            inForeground = true;`,
+      `$1        } catch (RuntimeException error) {`,
+      `$1            // From Android 12 a start from the background can be refused; playback goes on in the web view.`,
+      `$1            Log.w(TAG, "Cannot return to the foreground", error);`,
+      `$1        }`,
+      `$1    } else if (!playing && inForeground && playbackState == PlaybackStateCompat.STATE_PAUSED) {`,
+      `$1        stopForeground(Service.STOP_FOREGROUND_DETACH);`,
+      `$1        inForeground = false;`,
+      `$1    }`,
+      `$1}`,
+      ``,
+      `$1@SuppressLint("RestrictedApi")`,
+      `$1private void updateSessionAndNotification() {`,
+    ].join("\n"),
+    "update method",
+    file,
+  );
+
+  // A media button with no session: the button receiver started the service in the foreground.
+  out = replaceOnce(
+    out,
+    /(\s*)public int onStartCommand\(Intent intent, int flags, int startId\) \{\n\s*if \(mediaSession != null\) \{\n\s*MediaButtonReceiver\.handleIntent\(mediaSession, intent\);\n\s*\}\n\s*return super\.onStartCommand\(intent, flags, startId\);\n\s*\}/,
+    [
+      `$1public int onStartCommand(Intent intent, int flags, int startId) {`,
+      `        if (mediaSession != null) {`,
+      `            MediaButtonReceiver.handleIntent(mediaSession, intent);`,
+      `            return super.onStartCommand(intent, flags, startId);`,
+      `        }`,
+      `        if (intent != null && Intent.ACTION_MEDIA_BUTTON.equals(intent.getAction())) {`,
+      `            // After playback ended the button receiver starts this service as a foreground service,`,
+      `            // which must call startForeground even with no session to answer, or Android ends the app.`,
+      `            answerStartWithoutSession();`,
+      `            stopSelf(startId);`,
+      `            return START_NOT_STICKY;`,
+      `        }`,
+      `        return super.onStartCommand(intent, flags, startId);`,
+      `    }`,
+      ``,
+      `    private void answerStartWithoutSession() {`,
+      `        NotificationManager manager = (NotificationManager) getSystemService(NOTIFICATION_SERVICE);`,
+      `        if (manager != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {`,
+      `            manager.createNotificationChannel(new NotificationChannel(CHANNEL_ID, ${channelName}, NotificationManager.IMPORTANCE_LOW));`,
+      `        }`,
+      `        try {`,
+      `            startForegroundWith(new NotificationCompat.Builder(this, CHANNEL_ID).setSmallIcon(${smallIcon}).build());`,
+      `        } catch (RuntimeException error) {`,
+      `            Log.w(TAG, "Cannot answer a media button without a session", error);`,
+      `        }`,
+      `        stopForeground(Service.STOP_FOREGROUND_REMOVE);`,
+      `    }`,
+    ].join("\n"),
+    "onStartCommand",
     file,
   );
   return out;
