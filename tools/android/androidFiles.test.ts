@@ -96,6 +96,11 @@ describe("the media-session plugin's patch", () => {
     ["notification channel id", source.replace('CHANNEL_ID = "playback"', "CHANNEL_ID = channelId()")],
     ["notification channel name", source.replace('"Playback"', "name")],
     ["notification small icon", source.replace(".setSmallIcon(R.drawable.ic_baseline_volume_up_24)", ".setSmallIcon(icon)")],
+    ["list of possible actions", source.replace("private final String[] possibleActions = {", "private final String[] actions = {")],
+    ["compact view actions", source.replace('Arrays.asList("previoustrack", "play", "pause", "nexttrack", "stop")', "COMPACT")],
+    ["seekforward notification button", source.replace('"seekforward",\n            new NotificationCompat.Action(', '"seekforward", new NotificationCompat.Action(').replace(/notificationActions\.put\(\s*"seekforward"/, 'notificationActions.put(SEEK_FORWARD')],
+    ["update method", source.replace("public void update() {", "public void refresh() {")],
+    ["onStartCommand", source.replace("MediaButtonReceiver.handleIntent(mediaSession, intent);", "handle(intent);")],
   ])("stops when the installed plugin's %s is no longer where the patch expects it", (what, changed) => {
     expect(() => patchMediaSessionService(changed, present)).toThrow(AndroidProjectError);
     expect(() => patchMediaSessionService(changed, present)).toThrow(what);

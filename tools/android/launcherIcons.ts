@@ -186,9 +186,15 @@ export function notificationIconFiles(doc: ContentDocument, contentDir: string):
     const shape =
       fromPackage ??
       new Resvg(svg(512, letter.art(512).replace(/fill="[^"]*"/, 'fill="#FFFFFF"')), { fitTo: { mode: "width", value: art }, font: { loadSystemFonts: false } }).render().pixels;
+    // White, with the shape's coverage as alpha (the renderer's pixels are premultiplied).
     const canvas = Buffer.alloc(size * size * 4);
     const inset = (size - art) / 2;
-    for (let y = 0; y < art; y++) shape.copy(canvas, ((y + inset) * size + inset) * 4, y * art * 4, (y + 1) * art * 4);
+    for (let y = 0; y < art; y++) {
+      for (let x = 0; x < art; x++) {
+        const coverage = shape[(y * art + x) * 4 + 3]!;
+        if (coverage > 0) canvas.set([255, 255, 255, coverage], ((y + inset) * size + x + inset) * 4);
+      }
+    }
     files.set(`${type}-${density}/${name}.png`, encodePng(size, size, canvas));
   }
   return files;
