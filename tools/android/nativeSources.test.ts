@@ -173,6 +173,14 @@ describe.runIf(javac)("the native sources, compiled", () => {
     expect(result.status).toBe(0);
   }, 120_000);
 
+  it("reach a binding that a package brings in its native part, named as the configuration names it", () => {
+    const binding = path.join(root, "tools", "android", "fixtures", "packageNative", "java", "com", "example", "binding", "EchoAnalytics.java");
+    const compiled = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-cp", classes, "-d", classes, binding], { encoding: "utf8" });
+    expect(compiled.stderr).toBe("");
+    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.BindingCheck`, "com.example.binding.EchoAnalytics"], { encoding: "utf8" });
+    expect(output.trimEnd().split("\n")).toEqual(["resolve {}", "resolve {}", "resolve {status=eventRecorded after build KEY; user 1234567; v3-app-launch {from=start}}"]);
+  }, 60_000);
+
   /** The encoding of a consent string whose core segment was created at `createdMs`. */
   function tcString(createdMs: number, version = 2): string {
     const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
