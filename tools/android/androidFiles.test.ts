@@ -84,6 +84,7 @@ describe("the manifest", () => {
   it.each([
     ["banner units", { interstitialAdUnits: [] }],
     ["interstitial units", { bannerAdUnits: [] }],
+    ["other units", { bannerAdUnits: [], interstitialAdUnits: [], otherAdUnits: [{ adUnitId: "ca-app-pub-1111222233334444/9999999999", network: "partner" }] }],
   ])("needs adMobAppId with %s alone", (_case, changes) => {
     expect(adMobProblem(withChanges({ ...changes, adMobAppId: undefined }))).toMatch(/^adMobAppId is missing/);
   });

@@ -1,6 +1,7 @@
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { PLUGIN_PACKAGE, PLUGINS } from "../../src/platform/nativePluginTable.ts";
 import { allAdUnits } from "../../src/ads/adSources.ts";
+import { audioServiceConfig } from "../../src/audio/audioService.ts";
 import { releaseName } from "../../src/telemetry/crashSetup.ts";
 
 /*
@@ -16,14 +17,15 @@ export class AndroidProjectError extends Error {
 
 export const WRITTEN_BY = "Written by npm run android from the content package; edits here are overwritten.";
 
-/** The media notification's channel, as the app's audio service sets it. */
-export const MEDIA_CHANNEL_NAME = "Audio Service Demo";
+/** The media notification's channel name, as the app's audio service sets it. */
+export const MEDIA_CHANNEL_NAME = audioServiceConfig("").channelName;
 /**
- * The notification's small icon: a white shape on transparency made from the package's icon
- * (launcherIcons.ts). The status bar draws only its alpha: the launcher icon, fully opaque,
- * would show as a white square, and adaptive small icons crashed System UI on Android 8.0.
+ * The notification's small icon, as the audio service names it: a white shape on transparency
+ * made from the package's icon (launcherIcons.ts). The status bar draws only its alpha: the
+ * launcher icon, fully opaque, would show as a white square, and adaptive small icons crashed
+ * System UI on Android 8.0.
  */
-export const MEDIA_SMALL_ICON = "drawable/ic_stat_media";
+export const MEDIA_SMALL_ICON = audioServiceConfig("").smallIcon;
 
 /** The media notification's controls, in the order the notification shows them (compact view: all but stop). */
 export const MEDIA_CONTROLS = ["previoustrack", "play", "pause", "stop", "nexttrack"] as const;
