@@ -434,7 +434,8 @@ const EXTRAS_END = "// <<< End of what npm run android writes.";
 function signingBlock(signing: ReleaseSigning): string[] {
   const password = (property: "storePassword" | "keyPassword", variable: string) =>
     signing.passwords === "environment"
-      ? `System.getenv(${groovyString(variable)}) ?: { throw new GradleException(${groovyString(`${variable} is not set: the release signing key's password`)}) }()`
+      ? // Unset, the release build's signing check names the missing password; other builds go on.
+        `System.getenv(${groovyString(variable)})`
       : `releaseSigning.getProperty(${groovyString(property)})`;
   return [
     ...(signing.passwords === "environment" ? [] : [`def releaseSigning = new Properties()`, `file(${groovyString(signing.passwords.propertiesFile)}).withInputStream { releaseSigning.load(it) }`]),

@@ -426,8 +426,8 @@ describe("npm run android for a package with other ad units only", () => {
   it("signs the release build with the keystore of the environment, its passwords read by Gradle from there", () => {
     const gradle = readFileSync(path.join(options.androidDir, "app", "build.gradle"), "utf8");
     expect(gradle).toContain(`storeFile file('${path.join(work, "upload.jks")}')`);
-    expect(gradle).toContain("storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD') ?: {");
-    expect(gradle).toContain("keyPassword System.getenv('ANDROID_KEY_PASSWORD') ?: {");
+    expect(gradle).toMatch(/^\s*storePassword System\.getenv\('ANDROID_KEYSTORE_PASSWORD'\)$/m);
+    expect(gradle).toMatch(/^\s*keyPassword System\.getenv\('ANDROID_KEY_PASSWORD'\)$/m);
   });
 });
 
