@@ -105,7 +105,23 @@ export function describeJava(source: string): JavaFile {
 /** Whether a simple name can be used in a stub (resolved against the file's imports and package); `nested` when a nested type of it is named. */
 export type KnownType = (simpleName: string, file: JavaFile, nested: boolean) => boolean;
 
-const LITERAL = /^(?:-?\s*[\d.][\w.+-]*|"[^"\n]*"|'[^'\n]*'|true|false|null)$/;
+const LITERAL = /^(?:-?\s*[\d.][\w.+-]*|"(?:[^"\\\n]|\\.)*"|'(?:[^'\\\n]|\\.)*'|true|false|null)$/;
+
+/** `text` cut at its commas outside angle brackets (`Map<String, List<String>> a, b` gives two). */
+function splitTopLevel(text: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let from = 0;
+  for (let at = 0; at < text.length; at++) {
+    if (text[at] === "<") depth++;
+    else if (text[at] === ">") depth--;
+    else if (text[at] === "," && depth === 0) {
+      parts.push(text.slice(from, at));
+      from = at + 1;
+    }
+  }
+  return [...parts, text.slice(from)];
+}
 
 function defaultValue(type: string): string {
   if (/^(?:int|long|short|byte|char|float|double)$/.test(type)) return "0";
@@ -117,7 +133,7 @@ function defaultValue(type: string): string {
  * The stub of one source, or null when its type is an enum (not needed by the app's plugins)
  * or cannot be read. `known` decides which members stay.
  */
-export function signatureStub(source: string, known: KnownType, imported: (qualifiedName: string) => boolean = () => true): string | null {
+export function signatureStub(source: string, known: KnownType, imported?: (qualifiedName: string) => boolean): string | null {
   const file = describeJava(source);
   if (file.kind === "enum") return null;
   const masked = maskJava(source);
@@ -147,7 +163,7 @@ export function signatureStub(source: string, known: KnownType, imported: (quali
 
   const extendsMatch = /\bextends\s+([\w.<>, ?]+?)(?=\s+implements\b|\s*$)/.exec(afterParams);
   const implementsMatch = /\bimplements\s+([\w.<>, ?]+?)\s*$/.exec(afterParams);
-  const split = (list: string) => list.split(/,(?![^<]*>)/).map((entry) => entry.trim()).filter((entry) => entry !== "");
+  const split = (list: string) => splitTopLevel(list).map((entry) => entry.trim()).filter((entry) => entry !== "");
   const supertypes = (list: string | undefined) => split(list ?? "").filter((entry) => typeNames(entry).every((name) => isKnown(name)));
   const extended = supertypes(extendsMatch?.[1]);
   const implemented = supertypes(implementsMatch?.[1]);
@@ -222,8 +238,7 @@ export function signatureStub(source: string, known: KnownType, imported: (quali
       const rest = head.slice(closeParen);
       const throwsClause = /\bthrows\s+([\w.,\s]+)/.exec(rest)?.[1] ?? "";
       const defaultClause = /\bdefault\b([\s\S]*)$/.exec(rest)?.[1] ?? "";
-      const parameterTypes = parameters
-        .split(/,(?![^<]*>)/)
+      const parameterTypes = splitTopLevel(parameters)
         .map((parameter) => parameter.trim().replace(/\s+\w+$/, ""))
         .join(" ");
       const used = [...typeNames(before.replace(/\b(?:public|protected|static|final|abstract|synchronized|native|default)\b/g, "")), ...typeNames(parameterTypes), ...typeNames(throwsClause)];
@@ -239,7 +254,7 @@ export function signatureStub(source: string, known: KnownType, imported: (quali
     const nameMatch = /(\w+)\s*(?:\[\s*\])*\s*$/.exec(declaration);
     if (!nameMatch) return null;
     const type = declaration.slice(0, nameMatch.index).replace(/\b(?:public|protected|static|final|transient|volatile)\b/g, "").trim();
-    if (type === "" || type.includes(",") || typeNames(type).some((name) => !isKnown(name) || nested.has(name))) return null;
+    if (type === "" || splitTopLevel(type).length > 1 || typeNames(type).some((name) => !isKnown(name) || nested.has(name))) return null;
     const value = equals >= 0 ? original.slice(equals + 1).trim() : "";
     const keepsValue = LITERAL.test(value);
     const isConstant = inInterface || (mods.includes("static") && mods.includes("final"));
@@ -249,7 +264,7 @@ export function signatureStub(source: string, known: KnownType, imported: (quali
   }
 
   const lines = members.map(([original, maskedHead, end]) => stubMember(original, maskedHead, end)).filter((line): line is string => line !== null);
-  const imports = file.imports.filter((name) => imported(name));
+  const imports = file.imports.filter((name) => (imported ? imported(name) : name.startsWith("java.") || isKnown(name.split(".").pop()!)));
   return [`package ${file.packageName};`, ``, ...imports.map((name) => `import ${name};`), ``, `${heading} {`, ...lines, `}`, ``].join("\n");
 }
 
