@@ -3,7 +3,9 @@ import path from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
-import { adMobProblem, AndroidProjectError, androidString, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, permissionsFor, stringsXml } from "./androidFiles.ts";
+import { createLinkDecision } from "../../src/web/decideLink.ts";
+import { storeAppUrl, webStoreUrl } from "../../src/engagement/rating/storePage.ts";
+import { adMobProblem, AndroidProjectError, androidString, LAUNCHED_SCHEMES, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, permissionsFor, stringsXml } from "./androidFiles.ts";
 import { readContentPackage } from "./makeAndroidProject.ts";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
@@ -87,6 +89,19 @@ describe("the manifest", () => {
     ["other units", { bannerAdUnits: [], interstitialAdUnits: [], otherAdUnits: [{ adUnitId: "ca-app-pub-1111222233334444/9999999999", network: "partner" }] }],
   ])("needs adMobAppId with %s alone", (_case, changes) => {
     expect(adMobProblem(withChanges({ ...changes, adMobAppId: undefined }))).toMatch(/^adMobAppId is missing/);
+  });
+});
+
+describe("the URL launcher's queries", () => {
+  it("cover every scheme the link decision and the store page hand to other apps", () => {
+    const launched: string[] = [];
+    const decide = createLinkDecision({ activities: [], openActivity: () => {}, openLocalPage: () => {}, launchUrl: async (url) => void launched.push(url), log: () => {} });
+    const candidates = ["https://example.com/", "http://example.com/", "mailto:a@example.com", "tel:+100", "sms:+100", "market://details?id=a.b", "intent://example.com/#Intent;end", "geo:0,0", "whatsapp://send", "ftp://example.com/"];
+    for (const url of candidates) decide(url, { hasGesture: true });
+    launched.push(storeAppUrl("a.b"), webStoreUrl("a.b"));
+    const schemes = new Set(launched.map((url) => url.slice(0, url.indexOf(":")).toLowerCase()));
+    expect([...schemes].filter((scheme) => !(LAUNCHED_SCHEMES as readonly string[]).includes(scheme))).toEqual([]);
+    expect([...schemes].sort()).toEqual([...LAUNCHED_SCHEMES].sort());
   });
 });
 
