@@ -51,7 +51,8 @@ export function readPackageNative(contentDir: string): PackageNative {
 export function parseProperties(text: string): Map<string, string> {
   const properties = new Map<string, string>();
   for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
+    // As Java reads them: leading blanks go, trailing ones belong to the value.
+    const line = raw.replace(/^\s+/, "");
     if (line === "" || line.startsWith("#") || line.startsWith("!")) continue;
     const match = /^([^=:\s]+)\s*[=:\s]\s*(.*)$/.exec(line);
     if (match) properties.set(match[1]!, match[2]!);
