@@ -28,8 +28,9 @@ import { writeLauncherIcons } from "./launcherIcons.ts";
  * `npm run android`: the Android project of one content package, ready for Gradle. Builds the
  * Android web build, creates the project when it is missing (cap add), syncs it (cap sync),
  * then applies the package: identity and version, manifest, plugin registration, the app's own
- * plugin sources, the media notification's channel and the launcher icons. A second run
- * changes no file.
+ * plugin sources, pinned library versions, release signing when settings are given, the
+ * package's own native part, the media notification's patch and the icons. A second run writes
+ * no file but the Gradle settings the sync resets.
  */
 
 export interface AndroidProjectOptions {
