@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, DashboardPage, openApp, WebViewPage } from "../pages.ts";
+import { AppWindow, DashboardPage, ERROR_PAGE_HEADING, openApp, WebViewPage } from "../pages.ts";
 import { PLAIN_PAGE_ROUTE } from "./testPackage.ts";
 
 /*
@@ -109,6 +109,17 @@ for (const worker of [true, false]) {
       expect(webTabs()).toHaveLength(2);
       expect(outside.tabs.map((tab) => tab.url()).filter((url) => url.includes("forged"))).toEqual([]);
       expect(outside.handedOver).toHaveLength(6);
+      await web.expectPage(FORGER);
+    });
+
+    test("a script that sends the page to an outside address, even on the reader's tap, hands nothing out and ends on the error page", async ({ page, context }) => {
+      const outside = watchOutside(page, context);
+      const { app, web } = await openForger(page, worker);
+      await web.tapLink("away-by-script");
+      await web.expectPage(ERROR_PAGE_HEADING);
+      expect(outside.tabs).toHaveLength(0);
+      expect(outside.handedOver).toEqual([]);
+      await app.systemBack();
       await web.expectPage(FORGER);
     });
 

@@ -362,6 +362,22 @@ describe("the frame web view", () => {
     expect(await view.controller.canGoBackOrForward(-2)).toBe(true);
   });
 
+  it("scrolls a page it shows again on back or forward to where the reader left it, and a reloaded one not", async () => {
+    const sent = sentToFrames();
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
+    view.post(page(`${origin}/${INDEX}`));
+    view.post({ ...navigate(`${origin}/downloaded_assets/a/page2.html`, true), y: 334 });
+    await settle();
+    view.post(page(`${origin}/downloaded_assets/a/page2.html`));
+    await view.controller.goBackOrForward(-1);
+    await settle();
+    view.post(page(`${origin}/${INDEX}`));
+    view.controller.reload();
+    await settle();
+    view.post(page(`${origin}/${INDEX}`));
+    expect(sent.filter((message) => message.type === "restore")).toEqual([{ channel: "app-webview", type: "restore", x: 0, y: 334 }]);
+  });
+
   it("shows a shipped picture as it is, with no page to announce, and refuses a file a frame cannot show apart from the app", async () => {
     const view = await open({ kind: "asset", path: "downloaded_assets/a/photo.png" });
     expect(view.frame().src).toBe(`${origin}/downloaded_assets/a/photo.png`);
