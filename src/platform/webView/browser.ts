@@ -112,6 +112,9 @@ interface ShownFrame {
  */
 const ANNOUNCE_WITHIN_MS = 1000;
 
+/** Private ports a frame's documents may be given in all; far more than script navigations need. */
+const MAX_PORTS_PER_FRAME = 32;
+
 class FrameWebView implements WebViewController {
   readonly #entries: Entry[] = [];
   #index = -1;
@@ -397,7 +400,8 @@ class FrameWebView implements WebViewController {
   #offerPort(frame: ShownFrame): void {
     const target = frame.element.contentWindow;
     const Channel = (this.deps.window as Window & typeof globalThis).MessageChannel ?? globalThis.MessageChannel;
-    if (target === null || Channel === undefined) return;
+    // A page whose script keeps announcing pages gets no more ports (its links still work, in the open).
+    if (target === null || Channel === undefined || frame.ports.length >= MAX_PORTS_PER_FRAME) return;
     const channel = new Channel();
     channel.port1.onmessage = (event: MessageEvent) => {
       const message = parsePortMessage(event.data);
