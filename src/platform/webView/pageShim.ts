@@ -41,6 +41,7 @@ export function pageShim(): void {
   const stopImmediately = Event.prototype.stopImmediatePropagation;
   const portPost = (win as Window & { MessagePort?: { prototype: MessagePort } }).MessagePort?.prototype.postMessage;
   const timeOrigin = performance.timeOrigin;
+  const later = setTimeout;
   const parent = win.parent;
   const here = (): string => location.href;
   // The page's own origin is opaque; its parent, the app, is at the address's origin.
@@ -89,11 +90,17 @@ export function pageShim(): void {
       post({ type: "navigate", url, relative, ...at });
       return;
     }
-    try {
-      apply(portPost, port, [{ type: "navigate", url, relative, ...at, tap: readersTap() }]);
-    } catch {
-      // A port the app has closed: the page is on its way out.
-    }
+    const message = { type: "navigate", url, relative, ...at, tap: readersTap() };
+    const to = port;
+    // Sent once the event that started it has been handled: a port reaches the app faster than
+    // the browser hears that the event was, and the app may take the frame away at once.
+    later(() => {
+      try {
+        apply(portPost, to, [message]);
+      } catch {
+        // A port the app has closed: the page is on its way out.
+      }
+    }, 0);
   };
   const hasScheme = (text: string): boolean => /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text);
   const trim = (text: string): string => text.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, "");
