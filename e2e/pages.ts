@@ -49,11 +49,19 @@ export async function openApp(
     }, options.languages);
   }
   await page.goto("/", options.early ? { waitUntil: "commit" } : {});
-  // On a first start the page shows the agreement drawn at build time until the app's own dialog
-  // takes its place: wait for that, so a test reads and taps the app's dialog, not one going away.
+  // On a first start the page shows the agreement drawn at build time, which the app adopts (or
+  // takes out when another dialog, or none, is due): wait for that, so a test taps an agreement
+  // that answers, not a drawing the app has not reached yet.
   if (options.firstStart && !options.early) {
     await page
-      .waitForFunction(() => document.getElementById("launch-prerender") === null || (window as { e2eScriptsBlocked?: boolean }).e2eScriptsBlocked === true, null, { timeout: 10_000 })
+      .waitForFunction(
+        () => {
+          const drawing = document.getElementById("launch-prerender");
+          return drawing === null || drawing.hasAttribute("data-adopted") || (window as { e2eScriptsBlocked?: boolean }).e2eScriptsBlocked === true;
+        },
+        null,
+        { timeout: 10_000 },
+      )
       .catch(() => {});
   }
 }

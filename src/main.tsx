@@ -10,15 +10,16 @@ import { createPlatform } from "./platform/createPlatform";
 import type { Platform } from "./platform/types";
 import { configurePreferences, loadedStore, openStore } from "./core/preferences/store";
 import { NavigationHub } from "./core/navigation/navigationHub";
+import type { Navigator } from "./core/navigation/navigator";
 import { Analytics, EventClient, SecondAnalyticsHolder } from "./telemetry";
 import { BannerManager, ConsentFlow, InterstitialManager, startAds } from "./ads";
 import { startApp } from "./shell/startup/startApp";
 import { createServices } from "./shell/createServices";
 import { RootApp } from "./shell/RootApp";
 import { isScreenLoaded, loadScreen } from "./shell/routeTable";
-import { openRootToTaps } from "./ui/firstScreen/earlyTaps";
+import { CONSENT_FORM_SHOWN_CLASS, openRootToTaps } from "./ui/firstScreen/earlyTaps";
 import { discardDrawing, DRAWN_SCREEN_CODE_WAIT_MS, hasDrawing } from "./ui/firstScreen/hydration";
-import { loadLaunchDialog } from "./launch";
+import { adoptDrawnAgreement, AGREEMENT_ACCEPTED_KEY, loadLaunchDialog, openLinkWith } from "./launch";
 import { FirstScreenGate } from "./shell/startup/firstScreenGate";
 import { whenSettledOrAfter } from "./shell/startup/firstRenderWait";
 
@@ -43,6 +44,21 @@ void createPlatform({
   afterFirstScreen: firstScreen.after,
 }).then(start);
 
+/** How long a kept tap's pressed look waits for its answer at the most (a tap that opens no screen). */
+const KEPT_PRESS_MS = 1000;
+
+/** Takes a kept tap's pressed look away when the screen it opens comes (or after a while). */
+function unpressOnAnswer(unpress: (() => void) | null, navigator: Navigator): void {
+  if (!unpress) return;
+  const done = (): void => {
+    stop();
+    clearTimeout(timer);
+    unpress();
+  };
+  const stop = navigator.subscribe(done);
+  const timer = setTimeout(done, KEPT_PRESS_MS);
+}
+
 /** Keeps a disposer for the exit; returns it. */
 function keepUntilExit(dispose: () => void): () => void {
   startupDisposers.push(dispose);
@@ -61,6 +77,11 @@ function start(platform: Platform): void {
   const bannerManager = new BannerManager();
   /** Made by ad start-up; the gamification refresh sets its paths. */
   const ads: { interstitialManager: InterstitialManager | null } = { interstitialManager: null };
+  const consentFlow = new ConsentFlow(platform.consent);
+  // From the moment the form shows, whether or not the app has taken the page over yet.
+  keepUntilExit(
+    consentFlow.formShown.subscribe(() => window.document.documentElement.classList.toggle(CONSENT_FORM_SHOWN_CLASS, consentFlow.formShown.state)),
+  );
 
   startApp({
     document,
@@ -79,7 +100,7 @@ function start(platform: Platform): void {
           keepUntilExit(() => client.close());
           return client;
         },
-        consentFlow: new ConsentFlow(platform.consent),
+        consentFlow,
         navigation: { register: (handler) => keepUntilExit(hub.register(handler)) },
         bannerManager,
       }),
@@ -100,6 +121,7 @@ function start(platform: Platform): void {
         loadedStore,
         // Absent when ads did not start: the paths then matter to no one.
         interstitials: ads.interstitialManager ?? undefined,
+        consentFormShown: consentFlow.formShown,
       });
       disposeServices = dispose;
       const container = window.document.getElementById("root");
@@ -108,6 +130,17 @@ function start(platform: Platform): void {
       // screen meanwhile, and a render without that code would blank it.
       const drawn = hasDrawing(container, services.direction);
       const firstScreenCode = whenSettledOrAfter(firstScreenLoads, drawn ? DRAWN_SCREEN_CODE_WAIT_MS : undefined);
+      // The agreement drawn into the page answers its buttons (and a tap kept on them) from the
+      // mount on, before the first render has taken the page over; the dialog route that render
+      // opens goes on from that answer.
+      const adoptAgreementAtMount = (): void =>
+        void adoptDrawnAgreement(
+          {
+            accept: () => void openStore().then((store) => store.writeBool(AGREEMENT_ACCEPTED_KEY, true)),
+            decline: () => platform.back.exitApp(),
+          },
+          openLinkWith(services.launchUrl),
+        );
       void firstScreenCode.then(() => {
         // Not after an exit that came first.
         if (exited) return;
@@ -122,13 +155,15 @@ function start(platform: Platform): void {
           startTransition(() => {
             reactRoot = hydrateRoot(container, tree);
           });
-          openRootToTaps(container);
+          unpressOnAnswer(openRootToTaps(container), services.navigator);
+          adoptAgreementAtMount();
           return;
         }
         // A drawing that does not fit (another layout direction, or its screen's code failed to
         // load or is late) gives way to a render from nothing.
         discardDrawing(container);
-        openRootToTaps(container);
+        unpressOnAnswer(openRootToTaps(container), services.navigator);
+        adoptAgreementAtMount();
         const root = createRoot(container);
         reactRoot = root;
         // Flushed at once, effects included: a launch dialog that the first commit's effects open

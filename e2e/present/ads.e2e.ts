@@ -292,8 +292,9 @@ test.describe("ad start-up", () => {
     const lines = watchConsole(page);
     await openApp(page);
     await new DashboardPage(page).expectShown();
+    // The page draws the dashboard before any script: the lines come once ad start-up has run.
+    await expect.poll(() => lines.indexOf(":::Admob adapters:::")).toBeGreaterThanOrEqual(0);
     const at = lines.indexOf(":::Admob adapters:::");
-    expect(at).toBeGreaterThanOrEqual(0);
     expect(lines[at + 1]).toBe("com.google.android.gms.ads.MobileAds::Test mode");
   });
 

@@ -25,7 +25,8 @@ for (const { name, firstStart } of [
     await page.reload();
     await expect.poll(() => appHasRun(page)).toBe(true);
     await new AppWindow(page).expectRoute(START_ROUTE);
-    if (firstStart) await expect(page.locator("#launch-prerender")).toHaveCount(0);
+    // The drawn agreement is the app's agreement now: adopted as it stands, not drawn again.
+    if (firstStart) await expect(page.locator("#launch-prerender[data-adopted]")).toHaveCount(1);
     const taken = await page.screenshot({ animations: "disabled" });
     expect(await largestPixelDifference(page, drawn, taken)).toBeLessThanOrEqual(SAME_DRAWING);
   });

@@ -23,12 +23,16 @@ async function expectTouchTarget(control: Locator, name: string): Promise<void> 
   expect(height, `${name} height`).toBeGreaterThanOrEqual(48);
 }
 
-test("a launch dialog's body starts 24 below its title; its buttons are 48 high", async ({ page }) => {
+test("a launch dialog's body starts under its title, at its inset, with Material's spacing; its buttons are 48 high", async ({ page }) => {
   await openApp(page, { firstStart: true });
   const agreement = new LaunchDialog(page, "Test agreement");
+  const paper = await box(agreement.dialog);
   const title = await box(agreement.dialog.getByRole("heading", { name: "Test agreement" }));
   const body = await box(agreement.dialog.getByTestId("launch-dialog-body"));
-  expect(body.y - (title.y + title.height)).toBeCloseTo(24, 0);
+  // The title's box holds its 16 of spacing below the text; the body follows it directly.
+  expect(body.y - (title.y + title.height)).toBeCloseTo(0, 0);
+  expect(body.x - paper.x).toBeCloseTo(24, 0);
+  expect(title.x).toBeCloseTo(paper.x, 0);
   for (const label of ["DECLINE", "ACCEPT"]) await expectTouchTarget(agreement.button(label), label);
 });
 

@@ -32,12 +32,14 @@ test("a launch dialog whose code fails to load says so, and Try again shows the 
   let chunkReachable = false;
   await page.route(/\/app\/LaunchDialog-[^/]*\.js$/, (route) => (chunkReachable ? route.continue() : route.abort("internetdisconnected")));
   await openApp(page, { firstStart: true });
-  const panel = page.getByRole("alert").filter({ hasText: "Test agreement" });
+  // The agreement drawn into the page needs none of that code: it answers as it stands.
+  await new LaunchDialog(page, "Test agreement").press("ACCEPT");
+  const panel = page.getByRole("alert").filter({ hasText: "Test notice" });
   await expect(panel).toBeVisible();
 
   chunkReachable = true;
   await panel.getByRole("button", { name: "Try again" }).click();
-  const agreement = new LaunchDialog(page, "Test agreement");
-  await expect(agreement.button("ACCEPT")).toBeVisible();
+  const notice = new LaunchDialog(page, "Test notice");
+  await expect(notice.button("OK")).toBeVisible();
   await expect(panel).toHaveCount(0);
 });

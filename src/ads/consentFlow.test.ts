@@ -37,6 +37,28 @@ describe("ConsentFlow.run", () => {
     expect(calls).toEqual(expected);
   });
 
+  it.each([[null], [{ code: 1, message: "closed" }]])("tells while the form is up, until it is dismissed (error %j)", async (error) => {
+    const journal = new CallJournal();
+    const consent = new FakeConsent({ status: "required", journal });
+    const flow = new ConsentFlow(consent);
+    const seen: boolean[] = [];
+    flow.formShown.subscribe(() => seen.push(flow.formShown.state));
+    expect(flow.formShown.state).toBe(false);
+    await flow.run();
+    await settle();
+    expect(flow.formShown.state).toBe(true);
+    consent.information.shownForms[0]!.dismiss(error ?? undefined);
+    expect(seen).toEqual([true, false]);
+  });
+
+  it("never tells of a form when none is shown", async () => {
+    const consent = new FakeConsent({ status: "obtained", journal: new CallJournal() });
+    const flow = new ConsentFlow(consent);
+    await flow.run();
+    await settle();
+    expect(flow.formShown.state).toBe(false);
+  });
+
   it("asks with the default parameters", async () => {
     const { consent } = await runFlow({});
     expect(consent.information.requests).toEqual([{}]);

@@ -1,4 +1,16 @@
 import type { ConsentPlatform } from "../platform/consent/types";
+import { StateHolder } from "../core/state/stateHolder";
+
+/** Whether the consent form is up, in front of the app. */
+export class ConsentFormShown extends StateHolder<boolean> {
+  constructor() {
+    super(false, Object.is);
+  }
+
+  set(shown: boolean): void {
+    this.emit(shown);
+  }
+}
 
 /** The consent-string maintenance answers within this time or ad start-up ends without it. */
 export const CONSENT_MAINTENANCE_TIMEOUT_MS = 3_000;
@@ -8,9 +20,12 @@ export const CONSENT_MAINTENANCE_TIMEOUT_MS = 3_000;
  * resolves once the request is issued: the form comes later, over whatever screen is showing.
  * `run` rejects when the stored consent string could not be cleared (the channel failed, or did
  * not answer within 3 s): ads must not be requested on it, so ad start-up ends there. Every
- * later failure ends the flow silently.
+ * later failure ends the flow silently. `formShown` tells while the form is up, so that the app
+ * shows nothing of its own in front of it or behind it meanwhile.
  */
 export class ConsentFlow {
+  readonly formShown = new ConsentFormShown();
+
   constructor(private readonly consent: ConsentPlatform) {}
 
   async run(): Promise<void> {
@@ -31,7 +46,15 @@ export class ConsentFlow {
         void information
           .getConsentStatus()
           .then((status) => {
-            if (status === "required" || status === "unknown") form.show(() => {});
+            if (status !== "required" && status !== "unknown") return;
+            this.formShown.set(true);
+            try {
+              form.show(() => this.formShown.set(false));
+            } catch (error) {
+              // Not shown after all: nothing stands in front of the app.
+              this.formShown.set(false);
+              throw error;
+            }
           })
           .catch(() => {}),
       () => {},

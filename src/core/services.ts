@@ -1,3 +1,4 @@
+import type { StateHolder } from "./state/stateHolder";
 import { createContext, useContext } from "react";
 import type { Platform } from "../platform/types";
 import type { AppConfig } from "./config/model";
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly logEvent: (name: string, parameters: Readonly<Record<string, string>>) => void;
   readonly direction: "ltr" | "rtl";
   readonly locale: string;
+  /** Whether the consent form stands in front of the app; absent: it never does. */
+  readonly consentFormShown?: StateHolder<boolean>;
 }
 
 export const ServicesContext = createContext<AppServices | null>(null);

@@ -8,6 +8,7 @@ import { useEffect, useId, useMemo, useRef, type MouseEvent, type ReactNode } fr
 import { useRoute } from "../core/navigation/routeContext";
 import { useServices } from "../core/services";
 import { decodeLaunchText } from "./decodeLaunchText";
+import { paragraphsInOwnDirection } from "./paragraphDirection";
 import { CssFade } from "../ui/CssFade";
 
 // The dialog's and its backdrop's transition is CssFade, which can appear at once.
@@ -34,8 +35,10 @@ export interface LaunchDialogProps {
   readonly text: string;
   /** Text buttons, left to right. */
   readonly actions: readonly LaunchDialogAction[];
-  /** Shown at once, without fading in: it takes the place of the same dialog already showing. */
-  readonly appearAtOnce?: boolean;
+  /** Comes over a scrim already showing (the dialog before it): its own scrim is there at once, only the dialog fades in. */
+  readonly overScrim?: boolean;
+  /** Held back (another form stands in front): not shown, and takes no focus. */
+  readonly hidden?: boolean;
 }
 
 interface LaunchBody {
@@ -46,7 +49,7 @@ interface LaunchBody {
 function launchBody(text: string): LaunchBody {
   try {
     // Sanitised when the package was built (tools/launchTexts.ts): as trusted as the code.
-    return { html: decodeLaunchText(text), error: null };
+    return { html: paragraphsInOwnDirection(decodeLaunchText(text)), error: null };
   } catch (error) {
     return { html: "", error: error instanceof Error ? error.message : String(error) };
   }
@@ -56,7 +59,7 @@ function launchBody(text: string): LaunchBody {
  * A launch agreement or notice, shown as a dialog route. Only its buttons and the system back
  * action (through the navigator) close it; a tap outside or Escape does nothing.
  */
-export function LaunchDialog({ title, text, actions, appearAtOnce = false }: LaunchDialogProps): ReactNode {
+export function LaunchDialog({ title, text, actions, overScrim = false, hidden = false }: LaunchDialogProps): ReactNode {
   const { navigator, route } = useRoute();
   const { platform, launchUrl } = useServices();
   const titleId = useId();
@@ -87,16 +90,16 @@ export function LaunchDialog({ title, text, actions, appearAtOnce = false }: Lau
     // No onClose: a backdrop tap or Escape must not close it. No scroll lock: the page itself
     // never scrolls (screens scroll inside), and measuring it for the lock forced a layout at start.
     <Dialog
-      open
+      open={!hidden}
       fullWidth
       disableScrollLock
       aria-labelledby={titleId}
       slots={{ transition: CssFade }}
-      slotProps={{ transition: { instant: appearAtOnce }, backdrop: { slots: { transition: CssFade }, slotProps: { transition: { instant: appearAtOnce } } } }}
+      slotProps={{ backdrop: { slots: { transition: CssFade }, slotProps: { transition: { instant: overScrim } } } }}
     >
       <DialogTitle id={titleId}>{title}</DialogTitle>
-      {/* MUI drops the top spacing of content that follows a title; the body keeps its 24. */}
-      <DialogContent sx={{ padding: "24px 40px 24px 40px", ".MuiDialogTitle-root + &": { paddingTop: "24px" } }}>
+      {/* Material's dialog spacing: the body starts where the title does, right under it. */}
+      <DialogContent>
         <Box
           data-testid="launch-dialog-body"
           onClick={openLink}
@@ -108,6 +111,9 @@ export function LaunchDialog({ title, text, actions, appearAtOnce = false }: Lau
             overflowWrap: "break-word",
             // Keeps anything the text positions itself inside the body's own box.
             contain: "paint",
+            // The title's spacing is the gap above the text, the actions' the gap below it.
+            "& > :first-child": { marginTop: 0 },
+            "& > :last-child": { marginBottom: 0 },
             // Links in the theme's accent, which reads on the dialog (the browser's own blue
             // does not on a dark set).
             "& a, & a:visited": { color: "primary.main" },

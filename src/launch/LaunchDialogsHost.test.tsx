@@ -145,7 +145,7 @@ describe("LaunchDialogsHost", () => {
     const noticeDialog = theDialog();
     expect(noticeDialog.title).toBe("Launch notice");
     expect(noticeDialog.buttons).toEqual(["OK"]);
-    expect(noticeDialog.body.innerHTML).toBe("<p>Notice text</p>");
+    expect(noticeDialog.body.innerHTML).toBe('<p dir="auto">Notice text</p>');
     expect(writes).toEqual([["licenseAgreementAccepted", true]]);
 
     await noticeDialog.press("OK");

@@ -13,6 +13,7 @@ import { startAppGamification, startRatingPrompt, type GamificationPathsSink, ty
 import { crashBreadcrumbObserver, navigationAnalyticsObserver, nowPlayingObserver } from "./observers";
 import { buildRouteTable } from "./routeTable";
 import type { ShellServices } from "./services";
+import type { StateHolder } from "../core/state/stateHolder";
 
 // The gamification dialog's page shows in the web panel, loaded with the dialog.
 const webPanel: PagePanel = lazy(() => import("../web").then((module) => ({ default: module.WebPanel })));
@@ -30,6 +31,8 @@ export interface ServiceDeps {
   readonly rating?: RatingPromptRequest;
   /** Told which routes carry the gamification element (the interstitial advertising). */
   readonly interstitials?: GamificationPathsSink;
+  /** Whether the consent form is up (the launch dialogs wait behind it). */
+  readonly consentFormShown?: StateHolder<boolean>;
 }
 
 /**
@@ -71,6 +74,7 @@ export function createServices(deps: ServiceDeps): { services: ShellServices; di
     logEvent: deps.logEvent,
     direction: locale.direction,
     locale: locale.tag,
+    consentFormShown: deps.consentFormShown,
   };
   return {
     services,

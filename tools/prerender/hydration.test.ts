@@ -36,7 +36,7 @@ function drawnFirstScreen(): PrerenderedFirstScreen {
 
 describe("the drawn first screen taken over by the app", () => {
   // One case per file: the toolkit's style cache lives as long as the modules.
-  it("hydrates on a first start without a hydration warning, the app's agreement in the drawn one's place", async () => {
+  it("hydrates on a first start without a hydration warning, adopting the drawn agreement, whose ACCEPT brings the notice", async () => {
     const drawn = drawnFirstScreen();
     window.document.head.innerHTML = drawn.styles;
     window.document.body.innerHTML = `<div id="root">${drawn.root}</div><div id="launch-prerender">${drawn.agreement}</div>`;
@@ -70,9 +70,20 @@ describe("the drawn first screen taken over by the app", () => {
     expect(errors.mock.calls.map((call) => call.map(String).join(" "))).toEqual([]);
     // The drawn elements are the app's now.
     expect(container.querySelector("[data-tile]")).toBe(tile);
+    // The drawn agreement is the agreement: the app draws no second one over it.
+    const drawing = window.document.getElementById("launch-prerender");
+    expect(drawing?.hasAttribute("data-adopted")).toBe(true);
+    const dialogs = () => [...window.document.querySelectorAll('[role="dialog"]')].map((dialog) => dialog.querySelector("h2")?.textContent);
+    expect(dialogs()).toEqual([config.launchAgreement.title]);
+    expect(container.hasAttribute("inert")).toBe(true);
+
+    const accept = [...(drawing?.querySelectorAll("button") ?? [])].find((button) => button.textContent === "ACCEPT");
+    await act(async () => accept?.click());
+    await act(async () => {});
+    expect(dialogs()).toEqual([config.launchNotice.title]);
     expect(window.document.getElementById("launch-prerender")).toBeNull();
-    const dialogs = [...window.document.querySelectorAll('[role="dialog"]')].map((dialog) => dialog.querySelector("h2")?.textContent);
-    expect(dialogs).toEqual([config.launchAgreement.title]);
+    expect(container.hasAttribute("inert")).toBe(false);
+    expect(loadedStore()?.readBool("licenseAgreementAccepted")).toBe(true);
     act(() => (root as ReturnType<typeof hydrateRoot> | null)?.unmount());
     dispose();
   }, 60_000);

@@ -5,7 +5,14 @@ import { contentPlugin } from "../contentPlugin.ts";
 import { muiThemeWithoutVars } from "../muiThemeWithoutVars.ts";
 import type { PrerenderedFirstScreen } from "./renderFirstScreen.tsx";
 import { firstScreenScript } from "./firstScreenScript.ts";
-import { AGREEMENT_ANSWERED_CLASS, PRERENDER_OFF_CLASS, PRERENDERED_AGREEMENT_ID as AGREEMENT_ELEMENT_ID } from "../../src/ui/firstScreen/earlyTaps.ts";
+import {
+  AGREEMENT_ANSWERED_CLASS,
+  CONSENT_FORM_SHOWN_CLASS,
+  FIRST_SCREEN_TAKEN_CLASS,
+  KEPT_TAP_ATTRIBUTE,
+  PRERENDER_OFF_CLASS,
+  PRERENDERED_AGREEMENT_ID as AGREEMENT_ELEMENT_ID,
+} from "../../src/ui/firstScreen/earlyTaps.ts";
 
 /*
  * The first screen in the page itself: at build time the start route's screen and the launch
@@ -55,9 +62,14 @@ export function allowInlineScript(html: string, script: string): string {
 /** The page with the first screen drawn in it, its styles and its deciding script. */
 export function withFirstScreen(html: string, screen: PrerenderedFirstScreen, script: string): string {
   if (!html.includes(ROOT_MARKER)) throw new Error(`The page has no empty ${ROOT_MARKER} to draw the first screen in`);
+  const pressed = [`[${KEPT_TAP_ATTRIBUTE}]`, `#${AGREEMENT_ELEMENT_ID} button:active`, `html:not(.${FIRST_SCREEN_TAKEN_CLASS}) #root button:active`];
   const switches = [
     // A returning user never sees the agreement; a mirrored layout is left to the app.
-    `html.${AGREEMENT_ANSWERED_CLASS} #${AGREEMENT_ELEMENT_ID},html.${PRERENDER_OFF_CLASS} #${AGREEMENT_ELEMENT_ID},html.${PRERENDER_OFF_CLASS} #root>*{display:none}`,
+    // One form at a time: the consent form first.
+    `html.${AGREEMENT_ANSWERED_CLASS} #${AGREEMENT_ELEMENT_ID},html.${PRERENDER_OFF_CLASS} #${AGREEMENT_ELEMENT_ID},html.${CONSENT_FORM_SHOWN_CLASS} #${AGREEMENT_ELEMENT_ID},html.${PRERENDER_OFF_CLASS} #root>*{display:none}`,
+    // A drawn button is drawn pressed while a finger is on it, and a kept tap's until the app
+    // answers it: the toolkit's pressed look (a layer of the text colour) without its script.
+    `${pressed.map((selector) => `${selector}::after`).join(",")}{content:"";position:absolute;inset:0;border-radius:inherit;background:currentColor;opacity:.12;pointer-events:none}`,
   ].join("");
   const head = `<script>${script}</script><style>${switches}</style>${screen.styles}`;
   return allowInlineScript(

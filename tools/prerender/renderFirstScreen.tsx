@@ -54,7 +54,8 @@ export async function renderFirstScreen(): Promise<PrerenderedFirstScreen> {
     rating: { showIfDue: () => {} },
   });
   try {
-    // The page's first render waits for the start screen's code the same way.
+    // The page's first render waits for the start screen's code the same way (and the dashboards'
+    // code is the start screen's).
     await loadScreen(config, config.startRoute);
     await import("../../src/launch/LaunchDialog.tsx");
     const cache = ltrCache();
@@ -74,7 +75,16 @@ export async function renderFirstScreen(): Promise<PrerenderedFirstScreen> {
         </CacheProvider>
       </ServicesContext.Provider>,
     );
-    const chunks = server.extractCriticalToChunks(root + agreement);
+    // Every other dashboard as a tap on the first screen opens it, drawn only for its styles: the
+    // page then has them when it opens one, and the app inserts none of its own at that tap.
+    const dashboards: string[] = [];
+    for (const entry of config.activities) {
+      if (entry.config.kindId !== "dashboard_activity" || entry.config.path === config.startRoute) continue;
+      void services.navigator.pushNamed(entry.config.path);
+      dashboards.push(renderToString(<RootApp services={services} />));
+      services.navigator.pop();
+    }
+    const chunks = server.extractCriticalToChunks([root, agreement, ...dashboards].join(""));
     // Also the styles made on the way to an element's final class (a component styled from
     // another): the page inserts them too, and finding them there spares it a style change.
     const extracted = new Set(chunks.styles.flatMap((chunk) => chunk.ids));

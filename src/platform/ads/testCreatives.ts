@@ -110,7 +110,7 @@ export function openTestConsentForm(onAnswer: (consent: boolean) => void): void 
   let answered = false;
   let hide = (): void => {};
   const button = (label: string, consent: boolean): HTMLButtonElement => {
-    const node = element("button", { padding: "8px 14px", font: "inherit", borderRadius: "18px", border: "1px solid #1a5fb4", background: consent ? "#1a5fb4" : "#fff", color: consent ? "#fff" : "#1a5fb4", cursor: "pointer" }, label);
+    const node = element("button", { minHeight: "48px", padding: "8px 14px", font: "inherit", borderRadius: "18px", border: "1px solid #1a5fb4", background: consent ? "#1a5fb4" : "#fff", color: consent ? "#fff" : "#1a5fb4", cursor: "pointer" }, label);
     node.type = "button";
     node.addEventListener("click", () => {
       if (answered) return;

@@ -1,4 +1,4 @@
-import { PRERENDER_OFF_CLASS } from "./earlyTaps";
+import { PRERENDER_OFF_CLASS, PRERENDERED_AGREEMENT_ID } from "./earlyTaps";
 
 /**
  * How long the app's first render waits for the code of a first screen drawn into the page at
@@ -18,6 +18,9 @@ export function hasDrawing(container: Element, direction: "ltr" | "rtl"): boolea
 /** Takes the drawn first screen out of `container`, for a render from nothing in its place. */
 export function discardDrawing(container: Element): void {
   container.replaceChildren();
-  // The switch that hid the drawing would hide the app's own render too.
-  container.ownerDocument.documentElement.classList.remove(PRERENDER_OFF_CLASS);
+  // The switch that hid the drawing would hide the app's own render too. The agreement drawn
+  // beside it was switched off with it (it does not fit either): it goes as well.
+  const switches = container.ownerDocument.documentElement.classList;
+  if (switches.contains(PRERENDER_OFF_CLASS)) container.ownerDocument.getElementById(PRERENDERED_AGREEMENT_ID)?.remove();
+  switches.remove(PRERENDER_OFF_CLASS);
 }

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import type { Browser, BrowserContext, CDPSession } from "@playwright/test";
 
 /** How a page is started, when its first screen counts as ready and how a tap is answered. */
 export interface StartCase {
@@ -89,24 +89,88 @@ const READ_RECORD = `(() => {
   };
 })()`;
 
-/** Polls from outside: the app's content policy forbids the evaluated predicates of waitForFunction. */
-async function until(page: Page, condition: string, what: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  const late = () => new Error(`${what} of ${page.url()} did not come within a minute`);
-  // A page whose main thread never comes free would hold an evaluation for ever: the deadline
-  // holds for the evaluation too.
-  const evaluated = async (): Promise<unknown> => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const expired = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(late()), Math.max(0, deadline - Date.now()))));
-    try {
-      return await Promise.race([page.evaluate(condition), expired]);
-    } finally {
-      clearTimeout(timer);
+/** How long one start may take before it counts as hung: its sample then ends with the page's stack. */
+export const SAMPLE_DEADLINE_MS = 60_000;
+/** How long the tap loop gets to take its last tap once told to stop (a stuck page never takes it). */
+const TAP_STOP_MS = 2_000;
+/** How long a paused page gets to report where it stands. */
+const PAUSE_MS = 5_000;
+
+/** A start that did not come within its deadline, with where the page's script stood then. */
+export class HungSample extends Error {
+  constructor(what: string, readonly stack_: string) {
+    super(`${what}\n  the page's main thread stood at:\n${stack_}`);
+    this.name = "HungSample";
+  }
+}
+
+function within<T>(work: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<typeof TIMED_OUT>((resolve) => (timer = setTimeout(() => resolve(TIMED_OUT), Math.max(0, ms))));
+  return Promise.race([work, expired]).finally(() => clearTimeout(timer));
+}
+const TIMED_OUT = Symbol("timed out");
+
+interface CallFrame {
+  readonly functionName: string;
+  readonly url: string;
+  readonly location: { readonly scriptId: string; readonly lineNumber: number; readonly columnNumber?: number };
+}
+
+/**
+ * Reads the page through its DevTools session: `Runtime.evaluate` runs the expression as it is,
+ * where Playwright's own evaluation helpers would inject their scripts into the page while it
+ * starts (and cost it time). The debugger is on from before the navigation, so a page that never
+ * comes free can be paused at the deadline to say where it stands.
+ */
+export class PageProbe {
+  readonly #session: CDPSession;
+  readonly #deadlineMs: number;
+  readonly #deadline: number;
+  /** The address of every script the page has parsed (a frame of an inline script names none). */
+  readonly #scripts = new Map<string, string>();
+
+  private constructor(session: CDPSession, deadlineMs: number) {
+    this.#session = session;
+    session.on("Debugger.scriptParsed", (event) => this.#scripts.set(event.scriptId, event.url));
+    this.#deadlineMs = deadlineMs;
+    this.#deadline = Date.now() + deadlineMs;
+  }
+
+  /** Call before the navigation. */
+  static async open(session: CDPSession, deadlineMs = SAMPLE_DEADLINE_MS): Promise<PageProbe> {
+    await session.send("Debugger.enable");
+    return new PageProbe(session, deadlineMs);
+  }
+
+  /** The value of `expression` in the page; a `HungSample` once the deadline has passed. */
+  async evaluate<T>(expression: string, what: string): Promise<T> {
+    const answer = await within(this.#session.send("Runtime.evaluate", { expression, returnByValue: true }), this.#deadline - Date.now());
+    if (answer === TIMED_OUT) throw await this.hung(what);
+    if (answer.exceptionDetails) throw new Error(`${what}: ${answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text}`);
+    return answer.result.value as T;
+  }
+
+  /** Polls `condition` (an expression) until it is true. */
+  async until(condition: string, what: string): Promise<void> {
+    while (!(await this.evaluate<boolean>(`Boolean(${condition})`, what))) {
+      if (Date.now() > this.#deadline) throw await this.hung(what);
+      await new Promise((resolve) => setTimeout(resolve, 50));
     }
-  };
-  while (!(await evaluated())) {
-    if (Date.now() > deadline) throw late();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+
+  /** Pauses the page's script and describes its stack. */
+  async hung(what: string): Promise<HungSample> {
+    const late = `${what} did not come within ${(this.#deadlineMs / 1000).toFixed(0)} s`;
+    const paused = new Promise<CallFrame[]>((resolve) => this.#session.once("Debugger.paused", (event: { callFrames: CallFrame[] }) => resolve(event.callFrames)));
+    void this.#session.send("Debugger.pause").catch(() => {});
+    const frames = await within(paused, PAUSE_MS);
+    const stack =
+      frames === TIMED_OUT
+        ? "    (the page did not pause: no script was running)"
+        : frames.map((frame) => `    at ${frame.functionName || "(anonymous)"} (${frame.url || this.#scripts.get(frame.location.scriptId) || "?"}:${frame.location.lineNumber + 1}:${(frame.location.columnNumber ?? 0) + 1})`).join("\n") ||
+          "    (no script frame)";
+    return new HungSample(late, stack);
   }
 }
 
@@ -126,7 +190,9 @@ export interface Point {
 
 /**
  * Taps `at` every frame through the browser's input (as a finger would, not by the page's own
- * events) until `stop` is called. Each tap waits until the page has taken the one before.
+ * events) until `stop` is called. Each tap waits until the page has taken the one before; a page
+ * that never takes it (its main thread stuck) is left after `TAP_STOP_MS`, for the caller to
+ * close its context.
  */
 function tapEveryFrame(session: CDPSession, at: Point): { stop: () => Promise<void> } {
   let tapping = true;
@@ -146,7 +212,7 @@ function tapEveryFrame(session: CDPSession, at: Point): { stop: () => Promise<vo
   return {
     stop: async () => {
       tapping = false;
-      await loop;
+      await within(loop, TAP_STOP_MS);
     },
   };
 }
@@ -158,10 +224,10 @@ export async function findTapPoint(browser: Browser, startCase: StartCase): Prom
     await blockOutside(context, startCase.url);
     const page = await context.newPage();
     if (startCase.storage) await page.addInitScript(seed(startCase.storage));
+    const probe = await PageProbe.open(await context.newCDPSession(page));
     await page.goto(startCase.url);
-    await until(page, `Boolean((${startCase.tapTarget})())`, "The tap target");
-    const box = (await page.evaluate(`(() => { const r = (${startCase.tapTarget})().getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`)) as Point;
-    return box;
+    await probe.until(`(${startCase.tapTarget})()`, `The tap target of ${startCase.url}`);
+    return await probe.evaluate<Point>(`(() => { const r = (${startCase.tapTarget})().getBoundingClientRect(); return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()`, "The tap target's place");
   } finally {
     await context.close();
   }
@@ -180,6 +246,8 @@ export interface MeasureOptions {
   readonly around?: { before(session: CDPSession): Promise<void>; after(session: CDPSession): Promise<void> };
   /** Starts this many times in one context and measures the last: caches (HTTP, service worker, code) warm. */
   readonly warmStarts?: number;
+  /** A start not done by then ends with a `HungSample` that tells where the page's script stood. */
+  readonly deadlineMs?: number;
 }
 
 /**
@@ -193,8 +261,9 @@ export async function measureStart(browser: Browser, startCase: StartCase, optio
     for (let start = 0; start < (options.warmStarts ?? 0); start++) {
       const page = await context.newPage();
       if (startCase.storage) await page.addInitScript(seed(startCase.storage));
+      const probe = await PageProbe.open(await context.newCDPSession(page), options.deadlineMs);
       await page.goto(startCase.url);
-      await until(page, `Boolean((${startCase.tapTarget})())`, "A warming start's first screen");
+      await probe.until(`(${startCase.tapTarget})()`, `A warming start's first screen of ${startCase.url}`);
       // The service worker installs and the code cache is written once the page is idle.
       await page.waitForTimeout(1500);
       await page.close();
@@ -204,23 +273,28 @@ export async function measureStart(browser: Browser, startCase: StartCase, optio
     await page.addInitScript(watchStart(startCase));
     const session = await context.newCDPSession(page);
     await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    const probe = await PageProbe.open(session, options.deadlineMs);
     await options.around?.before(session);
-    const painted = page.waitForEvent("console", { predicate: (message) => message.text() === PAINTED, timeout: 60_000 });
+    const painted = page.waitForEvent("console", { predicate: (message) => message.text() === PAINTED, timeout: options.deadlineMs ?? SAMPLE_DEADLINE_MS });
+    // A page that never paints is told by the probe below, with its stack.
+    painted.catch(() => {});
     await page.goto(startCase.url, { waitUntil: "commit" });
     const tapAt = options.tapAt;
     // From the first paint on, every frame.
-    const taps = tapAt ? painted.then(() => tapEveryFrame(session, tapAt)) : null;
+    const taps = tapAt ? painted.then(() => tapEveryFrame(session, tapAt), () => null) : null;
     try {
-      await until(page, "Boolean(window.__start && window.__start.ready !== -1)", "The first screen");
-      if (taps) await until(page, "Boolean(window.__start && window.__start.answered !== -1)", "The answer to a tap");
+      await probe.until("window.__start && window.__start.ready !== -1", `The first screen of ${startCase.url}`);
+      if (taps) await probe.until("window.__start && window.__start.answered !== -1", `The answer to a tap on ${startCase.url}`);
     } finally {
-      await (await taps)?.stop();
+      // Taps that have not begun (no paint yet) never will: the context closes first.
+      const tapping = taps ? await within(taps, 0) : null;
+      if (tapping && tapping !== TIMED_OUT) await tapping.stop();
     }
     // A screen that fades in may be drawn before its first contentful paint.
-    await until(page, `performance.getEntriesByName("first-contentful-paint").length > 0`, "The first contentful paint");
+    await probe.until(`performance.getEntriesByName("first-contentful-paint").length > 0`, `The first contentful paint of ${startCase.url}`);
     await options.around?.after(session);
     const heap = (await session.send("Runtime.getHeapUsage")) as { usedSize: number };
-    const record = (await page.evaluate(READ_RECORD)) as PageRecord;
+    const record = await probe.evaluate<PageRecord>(READ_RECORD, "The start's record");
     return figures(record, heap.usedSize);
   } finally {
     await context.close();

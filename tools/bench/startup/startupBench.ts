@@ -22,8 +22,8 @@ const RETURNING_USER: Readonly<Record<string, string>> = {
 interface Scenario {
   readonly name: string;
   readonly app: StartCase;
-  /** The toolkit floor page drawing the nearest thing to this first screen. */
-  readonly toolkit: { readonly name: string; readonly page: StartCase };
+  /** The name of the toolkit floor page drawing the nearest thing to this first screen. */
+  readonly nearest: string;
 }
 
 /** A case with where its tap lands, found once before the pairs. */
@@ -55,30 +55,52 @@ const ratios = (pairs: [StartFigures, StartFigures][], pick: (figures: StartFigu
 const extras = (pairs: [StartFigures, StartFigures][], pick: (figures: StartFigures) => number) => pairs.map(([page, floor]) => pick(page) - pick(floor));
 const mid = (pairs: [StartFigures, StartFigures][], side: 0 | 1, pick: (figures: StartFigures) => number) => median(pairs.map((pair) => pick(pair[side])));
 
-/** One case's block: app against the floor, and the toolkit floor beside it. */
-function report(name: string, app: [StartFigures, StartFigures][], toolkit: [StartFigures, StartFigures][], toolkitName: string): string {
-  const ms = (pairs: [StartFigures, StartFigures][], pick: (figures: StartFigures) => number) => `${mid(pairs, 0, pick).toFixed(0)} ms / ${mid(pairs, 1, pick).toFixed(0)} ms`;
-  console.log(`\n${name} (${app.length} pairs; median (interquartile range); app / floor; ratios to the floor's ready time)`);
+type Pairs = [StartFigures, StartFigures][];
+/** A toolkit floor page's pairs against the bare floor, and what the app's case may take beside it. */
+interface ToolkitPairs {
+  readonly name: string;
+  readonly pairs: Pairs;
+}
+
+/** The app's answer may take this much longer than the toolkit floor page nearest to its first screen. */
+export const TOOLKIT_ANSWER_GOAL = 1.15;
+
+/**
+ * One case's block: the app against the bare floor page and the toolkit floor pages, each in
+ * pairs with the bare page of the same run. The answer to the first tap is compared with the
+ * bare page's own answer; `nearest` names the toolkit page the goal is set against.
+ */
+function report(name: string, app: Pairs, toolkits: readonly ToolkitPairs[], nearest: string): string {
+  const ms = (pairs: Pairs, pick: (figures: StartFigures) => number) => `${mid(pairs, 0, pick).toFixed(0)} ms / ${mid(pairs, 1, pick).toFixed(0)} ms`;
+  const answer = (pairs: Pairs) => ratios(pairs, (f) => f.interactiveMs);
+  console.log(`\n${name} (${app.length} pairs; median (interquartile range); app / bare floor; ratios to the bare floor of the same pair)`);
   console.log(`  first screen ready   ${ms(app, (f) => f.readyMs)}   ratio ${spread(ratios(app, (f) => f.readyMs))}`);
-  console.log(`  first paint          ${ms(app, (f) => f.paintMs)}   ratio ${spread(ratios(app, (f) => f.paintMs, (f) => f.readyMs))}`);
-  console.log(`  interactive (tap)    ${ms(app, (f) => f.interactiveMs)}   ratio ${spread(ratios(app, (f) => f.interactiveMs, (f) => f.readyMs))}`);
+  console.log(`  first paint          ${ms(app, (f) => f.paintMs)}   ratio ${spread(ratios(app, (f) => f.paintMs, (f) => f.readyMs))} (to the floor's ready)`);
+  console.log(`  first tap answered   ${ms(app, (f) => f.interactiveMs)}   ratio ${spread(answer(app))}`);
   console.log(`  total blocking time  ${ms(app, (f) => f.tbtMs)}   app - floor ${spread(extras(app, (f) => f.tbtMs), 0)} ms`);
   console.log(`  longest task         ${ms(app, (f) => f.longestTaskMs)}`);
   console.log(`  JavaScript (gzip)    ${kib(mid(app, 0, (f) => f.jsBytes))} / ${kib(mid(app, 1, (f) => f.jsBytes))}`);
   console.log(`  all bytes            ${kib(mid(app, 0, (f) => f.allBytes))} / ${kib(mid(app, 1, (f) => f.allBytes))}`);
   console.log(`  code asked for late  ${mid(app, 0, (f) => f.lateJsFiles)} files / ${mid(app, 1, (f) => f.lateJsFiles)}`);
   console.log(`  heap at interactive  ${kib(mid(app, 0, (f) => f.heapBytes))} / ${kib(mid(app, 1, (f) => f.heapBytes))}`);
-  const toolkitReady = median(ratios(toolkit, (f) => f.readyMs));
-  const toolkitTbt = mid(toolkit, 0, (f) => f.tbtMs);
-  console.log(
-    `  toolkit floor, ${toolkitName}: ready ratio ${spread(ratios(toolkit, (f) => f.readyMs))}, interactive ratio ${spread(ratios(toolkit, (f) => f.interactiveMs, (f) => f.readyMs))}, ` +
-      `blocking time ${toolkitTbt.toFixed(0)} ms, longest task ${mid(toolkit, 0, (f) => f.longestTaskMs).toFixed(0)} ms, JavaScript ${kib(mid(toolkit, 0, (f) => f.jsBytes))}`,
-  );
-  const interactive = median(ratios(app, (f) => f.interactiveMs, (f) => f.readyMs));
+  const appAnswer = median(answer(app));
+  let goal = "";
+  for (const toolkit of toolkits) {
+    const toolkitAnswer = median(answer(toolkit.pairs));
+    const relative = appAnswer / toolkitAnswer;
+    console.log(
+      `  toolkit floor, ${toolkit.name}: answered ${ms(toolkit.pairs, (f) => f.interactiveMs)}, ratio ${spread(answer(toolkit.pairs))}; ` +
+        `blocking time ${mid(toolkit.pairs, 0, (f) => f.tbtMs).toFixed(0)} ms, longest task ${mid(toolkit.pairs, 0, (f) => f.longestTaskMs).toFixed(0)} ms; app ${relative.toFixed(2)}x its answer`,
+    );
+    if (toolkit.name === nearest) {
+      const limit = toolkitAnswer * TOOLKIT_ANSWER_GOAL;
+      goal = `answer ${appAnswer.toFixed(2)}x bare = ${relative.toFixed(2)}x ${nearest} (goal ${limit.toFixed(2)}x bare, ${relative <= TOOLKIT_ANSWER_GOAL ? "met" : "not met"})`;
+    }
+  }
+  const longest = mid(app, 0, (f) => f.longestTaskMs);
   return (
-    `${name}: paint ${median(ratios(app, (f) => f.paintMs, (f) => f.readyMs)).toFixed(2)}x floor ready, ` +
-    `interactive ${interactive.toFixed(2)}x floor ready = ${(interactive / toolkitReady).toFixed(2)}x ${toolkitName} ready, ` +
-    `tbt ${mid(app, 0, (f) => f.tbtMs).toFixed(0)} ms (${toolkitName} ${toolkitTbt.toFixed(0)} ms), longest task ${mid(app, 0, (f) => f.longestTaskMs).toFixed(0)} ms, ` +
+    `${name}: paint ${median(ratios(app, (f) => f.paintMs, (f) => f.readyMs)).toFixed(2)}x floor ready, ${goal}, ` +
+    `tbt ${mid(app, 0, (f) => f.tbtMs).toFixed(0)} ms, longest task ${longest.toFixed(0)} ms (goal 100 ms, ${longest <= 100 ? "met" : "not met"}), ` +
     `ready ${median(ratios(app, (f) => f.readyMs)).toFixed(2)}x, js ${(mid(app, 0, (f) => f.jsBytes) / 1024).toFixed(0)} KiB, late js ${mid(app, 0, (f) => f.lateJsFiles)}`
   );
 }
@@ -116,8 +138,8 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
       url: `${appSite.url}/`,
       readySelector: '[role="dialog"] button',
       tapTarget: byText('[role="dialog"] button', "ACCEPT"),
-      // Answered once the agreement has gone (the notice takes its place).
-      answered: `() => !(${byText('[role="dialog"] h2', agreementTitle)})()`,
+      // Answered once the agreement is no longer shown (the notice takes its place).
+      answered: `() => { const title = (${byText('[role="dialog"] h2', agreementTitle)})(); return !title || !title.checkVisibility({ visibilityProperty: true }); }`,
     };
     const returning: StartCase = {
       url: `${appSite.url}/`,
@@ -128,8 +150,12 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
       answered: `() => document.querySelectorAll("[data-route]").length > 1`,
     };
     const scenarios: Scenario[] = [
-      { name: "first start", app: firstStart, toolkit: { name: "one dialog", page: { url: `${toolkitSite.url}/?screen=dialog`, readySelector: "[data-floor]", ...FLOOR_TAP } } },
-      { name: "returning user", app: returning, toolkit: { name: "one button", page: { url: `${toolkitSite.url}/`, readySelector: "[data-floor]", ...FLOOR_TAP } } },
+      { name: "first start", app: firstStart, nearest: "one dialog" },
+      { name: "returning user", app: returning, nearest: "one button" },
+    ];
+    const toolkitPages: { name: string; page: StartCase }[] = [
+      { name: "one button", page: { url: `${toolkitSite.url}/`, readySelector: "[data-floor]", ...FLOOR_TAP } },
+      { name: "one dialog", page: { url: `${toolkitSite.url}/?screen=dialog`, readySelector: "[data-floor]", ...FLOOR_TAP } },
     ];
     if (profile) {
       mkdirSync(BENCH_DIR, { recursive: true });
@@ -142,11 +168,11 @@ export async function startupBench({ pairs, profile }: StartupBenchOptions): Pro
     }
     console.log(`CPU ${CPU_SLOWDOWN}x slower, 412 x 915, a fresh context per start, a tap every frame from the first paint, ${pairs} pairs after one warm-up pair`);
     const lines: string[] = [];
-    for (const scenario of scenarios) {
-      const app = await runPairs(browser, await tapped(browser, scenario.app), floor, pairs);
-      const toolkit = await runPairs(browser, await tapped(browser, scenario.toolkit.page), floor, pairs);
-      lines.push(report(scenario.name, app, toolkit, scenario.toolkit.name));
-    }
+    const apps: Pairs[] = [];
+    for (const scenario of scenarios) apps.push(await runPairs(browser, await tapped(browser, scenario.app), floor, pairs));
+    const toolkits: ToolkitPairs[] = [];
+    for (const toolkit of toolkitPages) toolkits.push({ name: toolkit.name, pairs: await runPairs(browser, await tapped(browser, toolkit.page), floor, pairs) });
+    scenarios.forEach((scenario, index) => lines.push(report(scenario.name, apps[index] ?? [], toolkits, scenario.nearest)));
     lines.push(reportWarm(await runPairs(browser, await tapped(browser, returning), floor, pairs, 2)));
     console.log(`\nstartup | ${lines.join(" | ")}`);
   } finally {
