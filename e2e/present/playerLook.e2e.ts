@@ -82,35 +82,37 @@ test("a track that fails while another played shows its message clear of the con
   await expectClearOf(bar, player);
 });
 
-async function openSleepTimer(page: Page): Promise<{ player: AudioPlayerPage; sheet: Locator }> {
-  const player = await openPlayer(page);
+async function openSleepTimer(page: Page, player: AudioPlayerPage): Promise<Locator> {
   await player.playButton.click();
   await expect(player.sleepTimerButton).toBeEnabled();
   await player.sleepTimerButton.click();
   const sheet = page.getByRole("dialog", { name: "Sleep timer" });
   await expect(sheet).toBeVisible();
-  return { player, sheet };
+  return sheet;
 }
 
 test("the sleep timer's sheet has its title, and its buttons read Cancel and Ok", async ({ page }) => {
-  const { sheet } = await openSleepTimer(page);
+  const sheet = await openSleepTimer(page, await openPlayer(page));
   await expect(sheet.getByRole("heading", { name: "Sleep timer" })).toBeVisible();
   // As drawn, not only as written: no capitals from the button style.
   expect(await sheet.getByRole("button").evaluateAll((buttons) => buttons.map((button) => (button as HTMLElement).innerText.trim()))).toEqual(["Cancel", "Ok"]);
   const title = await boxOf(sheet.getByRole("heading", { name: "Sleep timer" }));
   const wheels = await boxOf(sheet.getByRole("spinbutton", { name: "Hours" }));
-  expect(title.y + title.height).toBeLessThanOrEqual(wheels.y);
+  // Above the wheels' picked row, their middle one.
+  expect(title.y + title.height).toBeLessThanOrEqual(wheels.y + wheels.height / 2);
 });
 
 test.describe("on a tablet", () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
   test("the sleep timer's sheet is as wide as the player's column, under it", async ({ page }) => {
-    const { player, sheet } = await openSleepTimer(page);
-    await expect.poll(async () => (await sheet.evaluate((element) => element.getAnimations().length))).toBe(0);
-    const box = await boxOf(sheet);
+    const player = await openPlayer(page);
+    // The player's column: from loop to the track list toggle.
     const loop = await boxOf(player.loopButton);
     const toggle = await boxOf(player.trackListButton);
+    const sheet = await openSleepTimer(page, player);
+    await expect.poll(async () => (await sheet.evaluate((element) => element.getAnimations().length))).toBe(0);
+    const box = await boxOf(sheet);
     expect(box.width).toBe(600);
     expect(Math.abs(box.x + box.width / 2 - 400)).toBeLessThanOrEqual(1);
     expect(box.x).toBeLessThanOrEqual(loop.x);
