@@ -7,6 +7,7 @@ import { Subscriptions } from "./subscriptions";
 import type { ErrorMessage, TrackItem } from "./trackItem";
 
 export const PLAYER_ERROR: ErrorMessage = Object.freeze({ title: "Player Error", message: "An error has occurred while trying to set Audios Source..." });
+/** A track that cannot play; the text reads "track" (an earlier one said "tack"). */
 export const TRACK_ERROR: ErrorMessage = Object.freeze({ title: "Track Error", message: "An error has occurred while trying to play audio track" });
 
 /** How many start items the playlist is tried with after the configured one failed: items 0 to 5. */
