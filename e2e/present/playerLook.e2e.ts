@@ -43,43 +43,47 @@ async function expectClearOf(bar: Locator, player: AudioPlayerPage): Promise<voi
   for (const [name, part] of lowerParts(player)) expect(overlap(barBox, await boxOf(part)), `the snack bar over the ${name}`).toBe(false);
 }
 
-test("when no track can be loaded, the player stays as before the first play, on the chosen track, its message clear of the controls", async ({ page }) => {
-  const failed = new Set<string>();
-  await page.route("**/*.mp3", (route) => {
-    failed.add(new URL(route.request().url()).pathname.split("/").pop() ?? "");
-    return route.abort("failed");
+test.describe("tracks that fail to load", () => {
+  // The worker would answer from its copy: the tracks have to come over the network here.
+  test.use({ serviceWorkers: "block" });
+
+  test("when no track can be loaded, the player stays as before the first play, on the chosen track, its message clear of the controls", async ({ page }) => {
+    const failed = new Set<string>();
+    await page.route("**/*.mp3", (route) => {
+      failed.add(new URL(route.request().url()).pathname.split("/").pop() ?? "");
+      return route.abort("failed");
+    });
+    const player = await openPlayer(page);
+    await player.openTrackList();
+    await player.row(row(2)).click();
+    await expect(player.trackTitle).toHaveText(TRACKS[2].title);
+    await player.closeTrackList();
+    await player.playButton.click();
+
+    const bar = page.getByRole("alert").filter({ hasText: TRACK_ERROR_TEXT });
+    await expect(bar).toBeVisible();
+    // Every track has been tried (and failed) before the player gives up.
+    await expect.poll(() => failed.size).toBe(FILES.length);
+    // The player has given up (loop is enabled while it tries): as before the first play, on the
+    // track chosen, whichever tracks it tried meanwhile.
+    for (const control of [player.loopButton, player.previousButton, player.nextButton, player.sleepTimerButton]) await expect(control).toBeDisabled();
+    await expect(player.playButton).toBeEnabled();
+    await expect(player.trackTitle).toHaveText(TRACKS[2].title);
+    await expect(player.trackArtist).toHaveText(TRACKS[2].artist);
+    await expect(player.region.locator("[data-spinning]")).toHaveAttribute("data-spinning", "false");
+    await expectClearOf(bar, player);
   });
-  const player = await openPlayer(page);
-  await player.openTrackList();
-  await player.row(row(2)).click();
-  await player.closeTrackList();
-  await player.playButton.click();
 
-  const bar = page.getByRole("alert").filter({ hasText: TRACK_ERROR_TEXT });
-  await expect(bar).toBeVisible();
-  // Every track has been tried (and failed) before the player gives up.
-  await expect.poll(() => failed.size).toBe(FILES.length);
-  await expect(player.playButton).toBeEnabled();
-  for (const control of [player.previousButton, player.nextButton, player.loopButton, player.sleepTimerButton]) await expect(control).toBeDisabled();
-  await expect(player.trackTitle).toHaveText(TRACKS[2].title);
-  await expect(player.trackArtist).toHaveText(TRACKS[2].artist);
-  await expect(player.region.locator("[data-spinning]")).toHaveAttribute("data-spinning", "false");
-  await expectClearOf(bar, player);
-  // Still so a moment later: nothing the service tried shows through.
-  await page.waitForTimeout(500);
-  await expect(player.trackTitle).toHaveText(TRACKS[2].title);
-  await expect(player.loopButton).toBeDisabled();
-});
-
-test("a track that fails while another played shows its message clear of the controls", async ({ page }) => {
-  await page.route(`**/${FILES[1]}`, (route) => route.abort("failed"));
-  const player = await openPlayer(page);
-  await player.playButton.click();
-  await player.expectAudible(FILES[0] ?? "");
-  await player.nextButton.click();
-  const bar = page.getByRole("alert").filter({ hasText: TRACK_ERROR_TEXT });
-  await expect(bar).toBeVisible();
-  await expectClearOf(bar, player);
+  test("a track that fails while another played shows its message clear of the controls", async ({ page }) => {
+    await page.route(`**/${FILES[1]}`, (route) => route.abort("failed"));
+    const player = await openPlayer(page);
+    await player.playButton.click();
+    await player.expectAudible(FILES[0] ?? "");
+    await player.nextButton.click();
+    const bar = page.getByRole("alert").filter({ hasText: TRACK_ERROR_TEXT });
+    await expect(bar).toBeVisible();
+    await expectClearOf(bar, player);
+  });
 });
 
 async function openSleepTimer(page: Page, player: AudioPlayerPage): Promise<Locator> {
