@@ -14,6 +14,8 @@ test("back on the first screen closes the app to a page in the app's colours tha
   await app.expectClosed();
   const closed = app.closedScreen;
   expect(await partColour(closed, "backgroundColor")).toBe(BACKGROUND);
+  // Its first line in the app's accent.
+  expect(await partColour(closed.getByText("The app was closed."), "color")).toBe("#206150");
   const again = closed.getByText("To start it again, reload this page.");
   await expect(again).toBeVisible();
   for (const line of [closed.getByText("The app was closed."), again]) expect(await textContrast(line)).toBeGreaterThanOrEqual(4.5);

@@ -13,8 +13,7 @@ import { startAppGamification, startRatingPrompt, type GamificationPathsSink, ty
 import { crashBreadcrumbObserver, navigationAnalyticsObserver, nowPlayingObserver } from "./observers";
 import { buildRouteTable } from "./routeTable";
 import type { ShellServices } from "./services";
-import type { ThemeRecord } from "../core/theme/themeRecord";
-import { argbToCss, over, readableOn } from "../core/theme/color";
+import { closedLookOf } from "./closedLook";
 
 // The gamification dialog's page shows in the web panel, loaded with the dialog.
 const webPanel: PagePanel = lazy(() => import("../web").then((module) => ({ default: module.WebPanel })));
@@ -84,13 +83,4 @@ export function createServices(deps: ServiceDeps): { services: ShellServices; di
       activePlayer.close();
     },
   };
-}
-
-
-/** The closed state of a browser tab in the app's colours: its background, and text that reads on it. */
-export function closedLookOf(theme: ThemeRecord): { background: string; text: string } {
-  // Drawn over white, as the page is: a see-through background would not be the app's colour.
-  const background = over(theme.scaffoldBackgroundColor, 0xffffffff);
-  const scheme = theme.colorScheme;
-  return { background: argbToCss(background), text: argbToCss(readableOn(background, 4.5, scheme.onBackground, scheme.onSurface, 0xff000000, 0xffffffff)) };
 }

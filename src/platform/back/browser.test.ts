@@ -84,10 +84,11 @@ describe("browser back", () => {
 
   it("draws the closed state in the colours the app gave, neutral ones before", () => {
     const back = createBrowserBack({ onExit: () => {} });
-    back.setClosedLook({ background: "#0e0b16", text: "#ffffff" });
+    back.setClosedLook({ background: "#0e0b16", text: "#ffffff", accent: "#bb86fc" });
     back.exitApp();
     const closed = document.body.firstElementChild as HTMLElement;
-    expect([closed.style.background, closed.style.color]).toEqual(["rgb(14, 11, 22)", "rgb(255, 255, 255)"]);
+    expect(closed.style.background).toBe("rgb(14, 11, 22)");
+    expect([...closed.children].map((line) => (line as HTMLElement).style.color)).toEqual(["rgb(187, 134, 252)", "rgb(255, 255, 255)"]);
     expect(document.documentElement.style.background).toBe("rgb(14, 11, 22)");
   });
 

@@ -24,7 +24,7 @@ export const CLOSED_TEXT = "The app was closed.";
 /** How to start the app again from a closed tab. */
 export const RESTART_TEXT = "To start it again, reload this page.";
 /** Until the app gives its own colours. */
-const NEUTRAL_LOOK: ClosedLook = { background: "#ffffff", text: "#1f1f1f" };
+const NEUTRAL_LOOK: ClosedLook = { background: "#ffffff", text: "#1f1f1f", accent: "#1f1f1f" };
 
 function isMarker(state: unknown): boolean {
   return typeof state === "object" && state !== null && (state as Record<string, unknown>)[MARKER] === true;
@@ -97,13 +97,14 @@ function showClosed(doc: Document, look: ClosedLook): void {
     "padding:24px;box-sizing:border-box;text-align:center;font-family:Roboto,sans-serif;";
   closed.style.background = look.background;
   closed.style.color = look.text;
-  const line = (text: string, css: string) => {
+  const line = (text: string, css: string, colour: string) => {
     const element = doc.createElement("p");
     element.textContent = text;
     element.style.cssText = `margin:0;${css}`;
+    element.style.color = colour;
     return element;
   };
-  closed.append(line(CLOSED_TEXT, "font-size:20px;line-height:1.4;font-weight:500;"), line(RESTART_TEXT, "font-size:16px;line-height:1.5;"));
+  closed.append(line(CLOSED_TEXT, "font-size:20px;line-height:1.4;font-weight:500;", look.accent), line(RESTART_TEXT, "font-size:16px;line-height:1.5;", look.text));
   // The page's own background too, past the edges (overscroll) and under the status bar.
   doc.documentElement.style.background = look.background;
   doc.body.replaceChildren(closed);

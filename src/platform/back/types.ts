@@ -18,4 +18,6 @@ export interface SystemBack {
 export interface ClosedLook {
   readonly background: string;
   readonly text: string;
+  /** The app's accent, for the line that says the app closed. */
+  readonly accent: string;
 }
