@@ -393,6 +393,13 @@ describe("service errors", () => {
     expect(holder.state).toMatchObject({ error: TRACK_ERROR, playerStatus: "error", isActive: false, playing: false, selectedIndex: 1 });
     expect(holder.state.selectedTrack?.title).toBe(holder.state.tracks[1]?.title);
     expect(harness.activePlayer.state.activeRoute).toBe(STOPPED_ROUTE);
+    // Play again: a new service tries the list again, and the screen ends as before.
+    const first = harness.player();
+    await holder.startPlayback(ROUTE, 1, holder.state.tracks);
+    await settle();
+    expect(harness.player()).not.toBe(first);
+    expect(first.disposed).toBe(true);
+    expect(holder.state).toMatchObject({ isActive: false, playing: false, selectedIndex: 1 });
   });
 
   it("reach a reopened screen too, but an error shown before does not come back on reopening", async () => {
