@@ -236,6 +236,9 @@ test.describe("the promotion element covers no text a user reads", () => {
     // Still where a tap reaches it.
     await action.click();
     await expect(element.dialog).toBeVisible();
+    const close = element.dialog.getByRole("button", { name: "Close", exact: true });
+    const box = await close.boundingBox();
+    expect([box?.width ?? 0, box?.height ?? 0].every((side) => side >= 48)).toBe(true);
   });
 
   test("the banner on the player leaves its title and controls alone", async ({ page }) => {
