@@ -38,6 +38,7 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
   expect(await loop.evaluate((element) => getComputedStyle(element).backgroundColor), "loop off: no fill").toBe("rgba(0, 0, 0, 0)");
   await loop.click();
   await expect(loop).toHaveAttribute("aria-pressed", "true");
+  await transitionsDone(loop);
   // On: a second cue besides the colour, the fill of the track list toggle.
   parts.push(["loop on", loop, "backgroundColor", CONTROL_CONTRAST]);
   for (const [name, part, property, minimum] of parts) {
@@ -51,6 +52,7 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
   await expect(player.trackList).toBeVisible();
   const toggle = player.trackListButton;
   await expect(toggle).toHaveAttribute("data-highlighted", "true");
+  await transitionsDone(toggle);
   expect(await partColour(toggle, "backgroundColor"), "toggle fill").toBe(accent);
   expect(await partContrast(toggle, "backgroundColor"), "toggle fill").toBeGreaterThanOrEqual(CONTROL_CONTRAST);
   expect(await partContrast(toggle, "color"), "toggle glyph on its fill").toBeGreaterThanOrEqual(CONTROL_CONTRAST);
@@ -59,6 +61,11 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
   expect(await textContrast(currentRow), "current row").toBeGreaterThanOrEqual(TEXT_CONTRAST);
   await player.closeTrackList();
   await expect(toggle).toHaveAttribute("data-highlighted", "false");
+}
+
+/** Waits until a part's own transitions (a button's fill fading in) have ended, so its colours are read as they stay. */
+async function transitionsDone(part: Locator): Promise<void> {
+  await expect.poll(() => part.evaluate((element) => element.getAnimations().length)).toBe(0);
 }
 
 /** What one animation frame showed of a screen change: the leaving page and the coming one. */
