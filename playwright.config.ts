@@ -2,11 +2,13 @@ import { defineConfig } from "@playwright/test";
 import { CHROMIUM_ARGS, findChromium } from "./e2e/chromium.ts";
 
 // The built app of the present content package, and of the small test package (drawer,
-// four actions, a search kind), each served as a static site.
+// four actions, a search kind), each served as a static site; and the app builder's tools.
 // E2E_PORT_BASE moves both servers (to run two checkouts' tests side by side).
 const basePort = Number(process.env.E2E_PORT_BASE ?? 4173);
 const presentPort = basePort;
 const testPackagePort = basePort + 1;
+// The builder's tools start their own servers: the development server here, a free port for screenshots.
+const devServerPort = basePort + 5;
 
 export default defineConfig({
   testDir: "e2e",
@@ -27,6 +29,8 @@ export default defineConfig({
     trace: "retain-on-failure",
   },
   projects: [
+    // First: its two long tests then run beside the others rather than after them.
+    { name: "builder", testMatch: "builder/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${devServerPort}` } },
     { name: "present", testMatch: "present/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${presentPort}` } },
     { name: "test-package", testMatch: "test-package/**/*.e2e.ts", use: { baseURL: `http://127.0.0.1:${testPackagePort}` } },
   ],

@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { contentDir, contentPlugin } from "./tools/contentPlugin.ts";
+import { contentLivePreview } from "./tools/contentLivePreview.ts";
 import { previewConnectPlugin } from "./tools/previewConnectPlugin.ts";
 import { firstScreenPreload } from "./tools/firstScreenPreload.ts";
 import { muiThemeWithoutVars } from "./tools/muiThemeWithoutVars.ts";
@@ -19,6 +20,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentPlugin(),
+      contentLivePreview(),
       previewConnectPlugin(),
       firstScreenPreload(),
       muiThemeWithoutVars(),

@@ -61,6 +61,8 @@ function planted(plant: Plant): Json {
 }
 
 const OTHER_DASHBOARD = "/dashboard_1695609999_aaaaaaaaaa";
+/** A page in the folder `…_62b519baa55e/`, whose name begins with the page activity's folder name `…_62b519baa5`. */
+const SIBLING_PAGE_URL = `downloaded_assets${PAGE}5e/index.html`;
 
 describe("checkContent", () => {
   it("accepts the valid package without errors or warnings", () => {
@@ -228,8 +230,13 @@ describe("checkContent", () => {
       set(["activities", 0, "pageUrl"], CARD_PICTURE.replace(".png", ".html")),
       { path: "activities[0].pageUrl", message: `lies outside downloaded_assets${PAGE}/, where in-app links to ${PAGE} look for its pages` },
     ],
+    [
+      "a page in a sibling folder whose name begins with its activity's folder name",
+      set(["activities", 0, "pageUrl"], SIBLING_PAGE_URL),
+      { path: "activities[0].pageUrl", message: `lies outside downloaded_assets${PAGE}/, where in-app links to ${PAGE} look for its pages` },
+    ],
   ])("warns about %s", (_name, plant, problem) => {
-    const files = new Set([...VALID_CONTENT_FILES, "downloaded_assets/file_1695611164001.html"]);
+    const files = new Set([...VALID_CONTENT_FILES, "downloaded_assets/file_1695611164001.html", SIBLING_PAGE_URL]);
     const report = checkContent(planted(plant), (file) => files.has(file));
     expect(report).toEqual({ errors: [], warnings: [problem] });
   });

@@ -26,6 +26,9 @@ const GLYPHS_ID = "virtual:material-glyphs";
 const ASSETS_FOLDER = "downloaded_assets";
 const TEMPLATE_FOLDER = "assets";
 
+/** The ids of the modules made from the package, for whoever must have them read anew. */
+export const CONTENT_MODULE_IDS: readonly string[] = [CONFIG_ID, MANIFEST_ID, GLYPHS_ID].map((id) => `\0${id}`);
+
 export { contentDir };
 
 export function listFiles(folder: string, prefix: string): string[] {
