@@ -1,9 +1,15 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { contentDir } from "./tools/contentDir.ts";
 
 // The Android app's identity comes from the content package, like everything else.
-const content = JSON.parse(readFileSync(path.join(contentDir(process.cwd()), "app.config.json"), "utf8")) as { packageId: string; appName: string };
+const folder = contentDir(process.cwd());
+const content = JSON.parse(readFileSync(path.join(folder, "app.config.json"), "utf8")) as { packageId: string; appName: string };
+
+// The package's own native part (npm run android checks the file first): the binding class of
+// the first analytics service's SDK, when the package brings one.
+const nativeFile = path.join(folder, "android", "native.json");
+const native = existsSync(nativeFile) ? (JSON.parse(readFileSync(nativeFile, "utf8")) as { hostedAnalyticsSdkClass?: string }) : {};
 
 /** The fields of Capacitor's configuration this app sets (the CLI reads this file). */
 interface CapacitorAppConfig {
@@ -20,6 +26,7 @@ const config: CapacitorAppConfig = {
   appName: content.appName,
   webDir: process.env.ANDROID_WEB_DIR ?? "dist",
   android: { path: process.env.ANDROID_PROJECT_DIR ?? "android", allowMixedContent: false },
+  ...(native.hostedAnalyticsSdkClass ? { plugins: { HostedAnalytics: { sdkClass: native.hostedAnalyticsSdkClass } } } : {}),
 };
 
 export default config;

@@ -48,7 +48,9 @@ export default defineConfig(({ mode }) => {
       modulePreload: { polyfill: false },
       assetsDir: "app",
       outDir: "dist",
-      sourcemap: true,
+      // The Android app carries its web build in the APK's assets, where maps would ship the
+      // sources to every phone: that build makes none.
+      sourcemap: mode !== "android",
       target: "es2022",
       chunkSizeWarningLimit: 600,
       rolldownOptions: {

@@ -208,3 +208,183 @@ export async function boxOf(locator: Locator): Promise<{ x: number; y: number; w
   if (!box) throw new Error("No box");
   return { x: Math.round(box.x), y: Math.round(box.y), width: Math.round(box.width), height: Math.round(box.height) };
 }
+
+/** What was hit, in one frame of a slide, at a point of the coming page's title. */
+export interface TitleHit {
+  /** The point lay inside the viewport. */
+  readonly inView: boolean;
+  /** The hit element belongs to the coming page's app bar. */
+  readonly onNewBar: boolean;
+  /** The route layer the hit element belongs to. */
+  readonly route: string | null;
+}
+
+/**
+ * Asks `elementFromPoint`, in every frame of the slide of the page of route `to` that `act`
+ * starts, what lies at a point of that page's title (its leading end, where the slide shows it
+ * first), until the page has come in.
+ */
+export async function recordTitleHits(page: Page, to: string, act: () => Promise<void>): Promise<TitleHit[]> {
+  await page.evaluate((to) => {
+    const hits: unknown[] = [];
+    (window as unknown as { titleHits: unknown[] }).titleHits = hits;
+    const look = () => {
+      const coming = document.querySelector(`[data-route="${to}"]`);
+      const entry = coming?.getAttribute("data-entry");
+      const title = coming?.querySelector(".MuiToolbar-root h1");
+      if (coming && title && entry === "entering") {
+        const box = title.getBoundingClientRect();
+        const x = box.left + Math.min(12, box.width / 2);
+        const y = box.top + box.height / 2;
+        const inView = x >= 0 && x < innerWidth && y >= 0 && y < innerHeight;
+        const hit = inView ? document.elementFromPoint(x, y) : null;
+        hits.push({
+          inView,
+          onNewBar: !!hit && coming.contains(hit) && hit.closest(".MuiToolbar-root") !== null,
+          route: hit?.closest("[data-route]")?.getAttribute("data-route") ?? null,
+        });
+      }
+      if (entry !== "entered") requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, to);
+  await act();
+  await page.waitForFunction((to) => document.querySelector(`[data-route="${to}"]`)?.getAttribute("data-entry") === "entered", to);
+  return page.evaluate(() => (window as unknown as { titleHits: TitleHit[] }).titleHits);
+}
+
+/** In every frame of the slide, the coming page's own bar lay at its title; several frames of it. */
+export function expectTitleOnTop(hits: readonly TitleHit[]): void {
+  const seen = hits.filter((hit) => hit.inView);
+  expect(seen.length, "frames of the slide with the title in view").toBeGreaterThan(1);
+  seen.forEach((hit, index) => expect(hit, `frame ${index}`).toEqual({ inView: true, onNewBar: true, route: expect.any(String) }));
+}
+
+/** The mean colour of a strip of the page's screenshot, [r, g, b]. */
+async function meanColour(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number[]> {
+  const png = await page.screenshot({ clip });
+  return page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = new OffscreenCanvas(image.naturalWidth, image.naturalHeight);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const data = context.getImageData(0, 0, image.naturalWidth, image.naturalHeight).data;
+    const sums = [0, 0, 0];
+    for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sums[c]! += data[i + c]!;
+    return sums.map((sum) => sum / (data.length / 4));
+  }, png.toString("base64"));
+}
+
+/**
+ * The coming page's app bar is drawn on top all through its slide: `act` starts the change to
+ * route `to`; the slide is held at points of its course, and each time the strip along the top
+ * of the bar's part in view looks as the bar does at rest (nothing of the page below over it).
+ */
+export async function expectBarDrawnDuringSlide(page: Page, to: string, act: () => Promise<void>): Promise<void> {
+  // Held as soon as it starts.
+  await page.evaluate((to) => {
+    const hold = (event: AnimationEvent) => {
+      const element = event.target as Element;
+      if (element.getAttribute("data-route") !== to || event.animationName !== "route-enter") return;
+      const slide = element.getAnimations().find((animation) => animation instanceof CSSAnimation);
+      slide?.pause();
+      (window as unknown as { heldSlide?: Animation }).heldSlide = slide;
+      document.removeEventListener("animationstart", hold);
+    };
+    document.addEventListener("animationstart", hold);
+  }, to);
+  await act();
+  const layer = page.locator(`[data-route="${to}"]`).last();
+  const held = await page.waitForFunction(() => (window as unknown as { heldSlide?: Animation }).heldSlide !== undefined, null, { timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  expect(held, "the page slides in").toBe(true);
+  const width = page.viewportSize()!.width;
+  const bar = layer.locator(".MuiToolbar-root").filter({ has: page.locator("h1") });
+  const strips: { at: number; left: number; width: number; colour: number[] }[] = [];
+  for (const at of [30, 70, 110, 150, 190]) {
+    await page.evaluate((at) => {
+      const slide = (window as unknown as { heldSlide: Animation }).heldSlide;
+      slide.currentTime = at;
+    }, at);
+    const box = await boxOf(bar);
+    const left = Math.max(0, box.x) + 2;
+    if (left >= width - 8) continue;
+    strips.push({ at, left: left - box.x, width: width - left, colour: await meanColour(page, { x: left, y: box.y + 2, width: width - left, height: 3 }) });
+  }
+  await page.evaluate(() => (window as unknown as { heldSlide: Animation }).heldSlide.finish());
+  await expect(layer).toHaveAttribute("data-entry", "entered");
+  const rest = await boxOf(bar);
+  expect(strips.length, "points of the slide with the bar in view").toBeGreaterThan(2);
+  for (const strip of strips) {
+    const x = rest.x + strip.left;
+    const atRest = await meanColour(page, { x, y: rest.y + 2, width: strip.width, height: 3 });
+    const difference = Math.max(...strip.colour.map((value, channel) => Math.abs(value - atRest[channel]!)));
+    expect(difference, `${to} at ${strip.at} ms of the slide, the bar's strip against the bar at rest`).toBeLessThan(12);
+  }
+}
+
+/** One frame of going back: where the leaving page's layer was, and whether the page below showed. */
+export interface BackFrame {
+  /** The leaving page's layer is in the page. */
+  readonly leavingThere: boolean;
+  /** Its left edge, in CSS pixels from the viewport's left (its slide). */
+  readonly leavingLeft: number;
+  /** It has been popped and is on its way out. */
+  readonly popped: boolean;
+  /** The page returned to is drawn. */
+  readonly belowShown: boolean;
+}
+
+/**
+ * Records, frame by frame, the going back from the page of route `from` (the topmost layer of
+ * that route) that `act` starts, until its layer has left the page.
+ */
+export async function recordBack(page: Page, from: string, below: string, act: () => Promise<void>): Promise<BackFrame[]> {
+  await page.evaluate(
+    ([from, below]) => {
+      const frames: unknown[] = [];
+      (window as unknown as { backFrames: unknown[] }).backFrames = frames;
+      const leaving = [...document.querySelectorAll(`[data-route="${from}"]`)].at(-1);
+      const returning = [...document.querySelectorAll(`[data-route="${below}"]`)].at(-1);
+      if (!leaving || !returning) throw new Error("No such pages");
+      let start = 0;
+      const look = (now: number) => {
+        start ||= now;
+        frames.push({
+          leavingThere: leaving.isConnected,
+          leavingLeft: leaving.isConnected ? Math.round(leaving.getBoundingClientRect().left) : Infinity,
+          popped: leaving.getAttribute("data-entry") === "leaving",
+          belowShown: getComputedStyle(returning).visibility === "visible",
+        });
+        if (leaving.isConnected && now - start < 3000) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    [from, below] as const,
+  );
+  await act();
+  await page.waitForFunction((from) => {
+    const frames = (window as unknown as { backFrames: BackFrame[] }).backFrames;
+    return frames.at(-1)?.leavingThere === false || ![...document.querySelectorAll(`[data-route="${from}"]`)].length;
+  }, from);
+  return page.evaluate(() => (window as unknown as { backFrames: BackFrame[] }).backFrames);
+}
+
+/**
+ * Going back slides the leaving page out toward the inline end (the right, left to right; the
+ * left, right to left) over several frames, with the page returned to drawn under it, then the leaving page is gone.
+ */
+export function expectSlideOut(frames: readonly BackFrame[], width: number, direction: "ltr" | "rtl" = "ltr"): void {
+  // The inline end is the right, or the left when the app reads right to left.
+  const toward = (left: number) => (direction === "ltr" ? left : -left);
+  const sliding = frames.filter((frame) => frame.leavingThere && toward(frame.leavingLeft) > 0 && Math.abs(frame.leavingLeft) < width);
+  expect(sliding.length, "frames of the slide out").toBeGreaterThan(1);
+  const lefts = frames.filter((frame) => frame.leavingThere).map((frame) => toward(frame.leavingLeft));
+  lefts.slice(1).forEach((left, index) => expect(left, `frame ${index + 1} moves on toward the end`).toBeGreaterThanOrEqual(lefts[index]!));
+  expect(frames.filter((frame) => frame.popped).every((frame) => frame.belowShown), "the page returned to shows under it").toBe(true);
+  expect(frames.at(-1)?.leavingThere, "the leaving page is gone at the end").toBe(false);
+}

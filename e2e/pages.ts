@@ -344,15 +344,15 @@ export class WebViewPage extends Screen {
 
   /**
    * The frame element holding the page in view (named after the activity's title). While the
-   * next page loads, its frame waits hidden behind this one.
+   * next page loads, its frame waits unseen (and out of the accessibility tree) behind this one.
    */
   get content(): Locator {
-    return this.region.locator("iframe:visible");
+    return this.region.locator("iframe:visible:not([aria-hidden])");
   }
 
   /** The document inside the frame in view. */
   get frame(): FrameLocator {
-    return this.region.frameLocator("iframe:visible");
+    return this.region.frameLocator("iframe:visible:not([aria-hidden])");
   }
 
   /** The page's main heading. */

@@ -174,9 +174,27 @@ describe("checkContent", () => {
       set(["activities", 0, "icon"], { codePoint: 0xf05a6, fontFamily: "MaterialIcons" }),
       { path: "activities[0].icon.codePoint", message: "the Material icon whatsapp (0xF05A6) has no glyph in the icon font the app ships" },
     ],
+    // What the Android build needs
+    ["a package identifier with a Java keyword as a segment", set(["packageId"], "com.example.new"), { path: "packageId", message: 'has the segment "new", a reserved word of Java, which cannot name the app\'s Java package' }],
+    ["a package identifier with a Java keyword in the middle", set(["packageId"], "org.int.radio"), { path: "packageId", message: 'has the segment "int", a reserved word of Java, which cannot name the app\'s Java package' }],
+    ["a package identifier with a Java literal as a segment", set(["packageId"], "com.true.app"), { path: "packageId", message: 'has the segment "true", a reserved word of Java, which cannot name the app\'s Java package' }],
+    ["a build number above the app store's highest version code", set(["buildNumber"], 2_100_000_001), { path: "buildNumber", message: "must be at most 2100000000, the highest version code the app store accepts" }],
+    ["an unencrypted http track address", set(["activities", 1, "tracks", 1, "path"], "http://media.example.com/a.mp3"), { path: "activities[1].tracks[1].path", message: "is an unencrypted http address, which the Android app refuses: use https" }],
+    ["a build number that is no Java int", set(["buildNumber"], 2 ** 31), { path: "buildNumber", message: "must be at most 2100000000, the highest version code the app store accepts" }],
     ["no About activity", remove(["activities", 3]), { path: "activities", message: "no activity has the path /about, which the About action of every app bar opens" }],
   ])("refuses %s", (_name, plant, problem) => {
     expect(check(planted(plant)).errors).toEqual([problem]);
+  });
+
+  it.each([
+    ["a segment that only holds a keyword", "com.newsroom.interface2"],
+    ["a keyword in another case", "com.example.New"],
+  ])("accepts a package identifier with %s", (_name, packageId) => {
+    expect(check(planted(set(["packageId"], packageId))).errors).toEqual([]);
+  });
+
+  it("accepts the highest version code the app store takes", () => {
+    expect(check(planted(set(["buildNumber"], 2_100_000_000))).errors).toEqual([]);
   });
 
   it.each([

@@ -175,6 +175,48 @@ function checkActivity(check: ReferenceCheck, activity: Json, at: Segments): voi
   }
 }
 
+/** Java's reserved words and literals: a package identifier's segments become a Java package name. */
+const JAVA_RESERVED = new Set(
+  (
+    "abstract assert boolean break byte case catch char class const continue default do double else enum extends final finally float for goto if " +
+    "implements import instanceof int interface long native new package private protected public return short static strictfp super switch " +
+    "synchronized this throw throws transient try void volatile while true false null _"
+  ).split(" "),
+);
+
+/** The highest version code the app store accepts. */
+export const MAX_BUILD_NUMBER = 2_100_000_000;
+
+/**
+ * What the Android build needs beyond the schema's forms: the package identifier is also the
+ * Java package of the app's launcher activity, and the build number its version code.
+ */
+export function androidProblems(document: unknown): Problem[] {
+  const problems: Problem[] = [];
+  const root = asObject(document);
+  const packageId = asText(root?.packageId);
+  for (const segment of packageId?.split(".") ?? []) {
+    if (JAVA_RESERVED.has(segment)) problems.push({ path: formatPath(["packageId"]), message: `has the segment "${segment}", a reserved word of Java, which cannot name the app's Java package` });
+  }
+  // The Android app allows no unencrypted traffic (its target API level refuses it by default, and
+  // the web view refuses mixed content): an http track would neither play nor be set as a sound.
+  asList(root?.activities).forEach((value, index) => {
+    const activity = asObject(value);
+    if (activity?.kind !== "audio_player_activity") return;
+    asList(activity.tracks).forEach((track, at) => {
+      const address = asText(asObject(track)?.path);
+      if (asObject(track)?.kind === "url" && address !== undefined && /^http:/i.test(address)) {
+        problems.push({ path: formatPath(["activities", index, "tracks", at, "path"]), message: "is an unencrypted http address, which the Android app refuses: use https" });
+      }
+    });
+  });
+  const buildNumber = root?.buildNumber;
+  if (typeof buildNumber === "number" && buildNumber > MAX_BUILD_NUMBER) {
+    problems.push({ path: formatPath(["buildNumber"]), message: `must be at most ${MAX_BUILD_NUMBER}, the highest version code the app store accepts` });
+  }
+  return problems;
+}
+
 function referenceProblems(document: unknown, fileExists: FileExists): ContentReport {
   const check = new ReferenceCheck(fileExists);
   const root = asObject(document);
@@ -201,12 +243,12 @@ function referenceProblems(document: unknown, fileExists: FileExists): ContentRe
 
 /**
  * Every problem of a content document at once: schema violations and broken references are
- * errors; duplicate activity paths and a page outside its activity's folder are warnings.
+ * errors, and so are a package identifier or build number the Android build cannot take; duplicate activity paths and a page outside its activity's folder are warnings.
  */
 export function checkContent(document: unknown, fileExists: FileExists): ContentReport {
   const references = referenceProblems(document, fileExists);
   return {
-    errors: [...schemaProblems(document), ...references.errors],
+    errors: [...schemaProblems(document), ...androidProblems(document), ...references.errors],
     warnings: [...references.warnings],
   };
 }

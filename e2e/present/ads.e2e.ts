@@ -2,9 +2,21 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, Ads, appHasRun, AppWindow, DashboardPage, loggedEvents, openApp, watchConsole, WebViewPage } from "../pages.ts";
 import { TEST_AD_LOAD_MS } from "../../src/platform/ads/browser.ts";
+import { expectBarDrawnDuringSlide } from "../lookAndFeel.ts";
 import { ARTICLE_ROUTE, ARTICLE_TILE, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 
 const FILL = { interstitialFill: "fill" } as const;
+
+/** The names of the nodes in Chromium's accessibility tree of the page that are not ignored. */
+async function exposedNames(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await session.send("Accessibility.getFullAXTree");
+    return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? "")).filter((name) => name !== "");
+  } finally {
+    await session.detach();
+  }
+}
 
 /** Start → Home, then, once the first interstitial load has had time to answer (clock installed), Home → the article. */
 async function openArticleAfterLoad(page: Page): Promise<void> {
@@ -109,6 +121,39 @@ test.describe("interstitials at navigation time", () => {
     await app.expectRoute(HOME_ROUTE);
     await ads.closeInterstitial();
     await app.expectStack([START_ROUTE, HOME_ROUTE]);
+  });
+
+  test("while the interstitial is up, the screen below is out of the accessibility tree; it comes back once the ad closes", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    const ads = new Ads(page);
+    await openArticleAfterLoad(page);
+    await expect(ads.interstitial).toBeVisible();
+    // The page's accessibility tree as an assistive technology reads it (what Chromium exposes,
+    // and the ARIA state of the elements) holds the ad and nothing of Home.
+    const exposed = await exposedNames(page);
+    const tree = await page.locator("body").ariaSnapshot();
+    expect(exposed).toContain("Close ad");
+    expect(tree).toContain("Close ad");
+    for (const name of [ARTICLE_TILE, "Dashboard page", "About"]) {
+      expect(exposed, name).not.toContain(name);
+      expect(tree, name).not.toContain(name);
+    }
+    await ads.closeInterstitial();
+    await new AppWindow(page).expectRoute(ARTICLE_ROUTE);
+    await expect(new WebViewPage(page).region).toBeVisible();
+    expect(await exposedNames(page)).toContain("Web view page");
+    expect(await page.locator("body").ariaSnapshot()).toContain("Web view page");
+  });
+
+  test("once the interstitial is closed, the article's app bar is drawn over Home's header all through its slide", async ({ page }) => {
+    await page.clock.install();
+    await openApp(page, { simulation: FILL });
+    const ads = new Ads(page);
+    await openArticleAfterLoad(page);
+    await expect(ads.interstitial).toBeVisible();
+    await expectBarDrawnDuringSlide(page, ARTICLE_ROUTE, () => ads.closeInterstitial());
+    await new AppWindow(page).expectRoute(ARTICLE_ROUTE);
   });
 
   test("the back action closes the interstitial as its close button does, and the article opens", async ({ page }) => {

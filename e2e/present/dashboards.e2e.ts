@@ -15,6 +15,21 @@ test("Start has no app bar: only its one tile, across the whole width", async ({
   expect((await start.tiles().boundingBox())?.width).toBe(page.viewportSize()?.width);
 });
 
+test("Start's 5 x 5 tile covers the screen, and a tap at the centre of its picture opens Home", async ({ page }) => {
+  await openApp(page);
+  const start = new DashboardPage(page);
+  const { width, height } = page.viewportSize()!;
+  // Two columns: the tile is two cells wide and five high, each cell half the width.
+  const tile = await start.tiles().boundingBox();
+  expect(tile?.width).toBe(width);
+  expect(tile?.height).toBe((5 * width) / 2);
+  // The background picture is drawn centred over the whole screen: its centre is the screen's.
+  await expect(start.region).toHaveCSS("background-position", "50% 50%");
+  expect(await start.region.boundingBox()).toEqual({ x: 0, y: 0, width, height });
+  await page.touchscreen.tap(width / 2, height / 2);
+  await new AppWindow(page).expectRoute(HOME_ROUTE);
+});
+
 test.describe("Home", () => {
   let home: DashboardPage;
 

@@ -79,6 +79,17 @@ test.describe("the first screen drawn into the page", () => {
     await new AppWindow(page).expectRoute(HOME_ROUTE);
   });
 
+  test("a tap at the centre of the drawn Start screen's picture, before the app can answer, opens Home once it can", async ({ page }) => {
+    const scripts = await holdScripts(page);
+    await openApp(page, { early: true });
+    await expect(new DashboardPage(page).tile(START_TILE)).toBeVisible();
+    const { width, height } = page.viewportSize()!;
+    await page.touchscreen.tap(width / 2, height / 2);
+    expect(await appHasRun(page)).toBe(false);
+    scripts.release();
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+  });
+
   test("a tap on the drawn agreement's ACCEPT before the app can answer accepts it once it can", async ({ page }) => {
     const scripts = await holdScripts(page);
     await openApp(page, { firstStart: true, early: true });

@@ -70,7 +70,7 @@ test("the action hides the banner and opens the promotion dialog with its page, 
   await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
 
   await expect(element.dialog).toBeVisible();
-  const promotion = element.dialog.frameLocator('iframe[title="Web page"]:visible');
+  const promotion = element.dialog.frameLocator('iframe[title="Web page"]:visible:not([aria-hidden])');
   await expect(promotion.getByRole("heading", { name: "Offer" })).toBeVisible();
   const box = await element.dialog.boundingBox();
   expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width), Math.round(box.height)]).toEqual([25, 65, 412 - 50, 915 - 130]);
@@ -87,7 +87,7 @@ test("a promotion whose address cannot be parsed shows the panel's error page in
   const element = new GamificationElement(about);
   await element.banner.getByRole("button", { name: "Some button text", exact: true }).click();
   await expect(element.dialog).toBeVisible();
-  await expect(element.dialog.frameLocator('iframe[title="Web page"]:visible').getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
+  await expect(element.dialog.frameLocator('iframe[title="Web page"]:visible:not([aria-hidden])').getByRole("heading", { name: "This page could not be shown" })).toBeVisible();
   await expect(page.getByRole("progressbar", { name: "Loading" })).toBeHidden();
   await new AppWindow(page).systemBack();
   await expect(element.dialog).toHaveCount(0);

@@ -2,18 +2,24 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, watchConsole } from "../pages.ts";
 import { partContrast, textContrast } from "../colours.ts";
+import { largestPixelDifference } from "../screenshots.ts";
 import {
   boxOf,
+  expectBarDrawnDuringSlide,
   expectCleanChange,
   expectHeaderPictureKept,
+  expectSlideOut,
+  expectTitleOnTop,
   expectPlayerAccents,
   playSecondTrack,
+  recordBack,
   recordScreenChange,
+  recordTitleHits,
   tapLandsOn,
   TEXT_CONTRAST,
 } from "../lookAndFeel.ts";
 import { PLACEHOLDER_ICON_URL, PLACEHOLDER_PAGE_URL } from "../../src/engagement/gamification/gamificationResponder.ts";
-import { ABOUT_ROUTE, AUDIO_ROUTE, AUDIO_TILE, GETTING_AROUND, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
+import { ABOUT_ROUTE, AUDIO_ROUTE, AUDIO_TILE, GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 import { openGettingAround } from "./articles.ts";
 
 // The present app's light set.
@@ -113,10 +119,74 @@ test("leaving a dashboard is one clean change: Home stays drawn whole, pictures 
   }
 });
 
+test.describe("on a first start, nothing cached", () => {
+  test.use({ serviceWorkers: "block" });
+
+  test("the first slide to Home brings its tiles in with their pictures decoded, however late they arrive", async ({ page }) => {
+    // The pictures come slowly, as over a first start's network.
+    await page.route(/\/downloaded_assets\/.*\.png$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      await route.continue();
+    });
+    await openApp(page);
+    await page.evaluate((to) => {
+      const look = (now: number) => {
+        const entry = document.querySelector(`[data-route="${to}"]`)?.getAttribute("data-entry");
+        if (entry === "entering" || entry === "entered") (window as unknown as { shownAt: number }).shownAt = now;
+        else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    }, HOME_ROUTE);
+    await new DashboardPage(page).tile(START_TILE).click();
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+    const { shownAt, pictures } = await page.evaluate((to) => {
+      const home = document.querySelector(`[data-route="${to}"]`)!;
+      const urls = [...home.querySelectorAll("[data-tile] .MuiButtonBase-root, [data-testid='dashboard-header-picture']")]
+        .filter((element) => element.getBoundingClientRect().top < innerHeight)
+        .map((element) => /url\("?(.*?)"?\)/.exec(getComputedStyle(element).backgroundImage)?.[1] ?? "")
+        .filter((url) => url !== "");
+      const arrived = (url: string) => (performance.getEntriesByName(new URL(url, location.href).href) as PerformanceResourceTiming[]).at(0)?.responseEnd ?? Infinity;
+      return { shownAt: (window as unknown as { shownAt: number }).shownAt, pictures: urls.map((url) => ({ url, arrived: arrived(url) })) };
+    }, HOME_ROUTE);
+    expect(pictures.length, "pictures in view").toBeGreaterThan(4);
+    for (const { url, arrived } of pictures) expect(arrived, `${url} had arrived when Home was first shown`).toBeLessThan(shownAt);
+  });
+});
+
 test("the Start dashboard stays drawn with its background picture until Home has come in", async ({ page }) => {
   await openApp(page);
   const frames = await recordScreenChange(page, START_ROUTE, HOME_ROUTE, () => new DashboardPage(page).tile(START_TILE).click());
   expectCleanChange(frames);
+});
+
+test("sliding in over Home, the new screen's app bar is what lies at its title in every frame", async ({ page }) => {
+  await openApp(page);
+  const home = new DashboardPage(page);
+  await home.openTile(START_TILE);
+  await new AppWindow(page).expectRoute(HOME_ROUTE);
+  for (const [tile, route] of [
+    [GETTING_AROUND, GETTING_AROUND_ROUTE],
+    [AUDIO_TILE, AUDIO_ROUTE],
+  ] as const) {
+    expectTitleOnTop(await recordTitleHits(page, route, () => home.tile(tile).click()));
+    await new AppWindow(page).systemBack();
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+    await expectBarDrawnDuringSlide(page, route, () => home.tile(tile).click());
+    await new AppWindow(page).systemBack();
+    await new AppWindow(page).expectRoute(HOME_ROUTE);
+  }
+});
+
+test("back slides the leaving screen out toward the end over the one below; with reduced motion it is a cut", async ({ page }) => {
+  const { app } = await openGettingAround(page);
+  expectSlideOut(await recordBack(page, GETTING_AROUND_ROUTE, HOME_ROUTE, () => app.systemBack()), page.viewportSize()!.width);
+  await app.expectRoute(HOME_ROUTE);
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await new DashboardPage(page).openTile(GETTING_AROUND);
+  await app.expectRoute(GETTING_AROUND_ROUTE);
+  const frames = await recordBack(page, GETTING_AROUND_ROUTE, HOME_ROUTE, () => app.systemBack());
+  expect(frames.filter((frame) => frame.popped), "frames with the leaving screen on its way out").toEqual([]);
+  await app.expectRoute(HOME_ROUTE);
 });
 
 test("Home's collapsing header keeps its picture's size and clips it, never squashing it", async ({ page }) => {
@@ -143,7 +213,9 @@ for (const [width, height] of [
       const dashboard = new DashboardPage(page);
       const start = await boxOf(dashboard.tile(START_TILE));
       expect(start.width).toBeLessThanOrEqual(column);
-      expect(start.height).toBeLessThanOrEqual(column);
+      // Five rows of cells half its width high: it covers the screen, as on a phone.
+      expect(Math.abs(start.height - (5 * start.width) / 2)).toBeLessThanOrEqual(1);
+      expect(start.height).toBeGreaterThanOrEqual(height);
       centred(start);
       await dashboard.openTile(START_TILE);
       await new AppWindow(page).expectRoute(HOME_ROUTE);
@@ -220,6 +292,27 @@ test("the error page is drawn in the package's colours, without a script", async
   await expect(page.locator("body")).not.toContainText("pull");
   expect(await partContrast(page.locator("svg circle"), "color")).toBeGreaterThan(0);
   await context.close();
+});
+
+test("the refresh indicator comes out from under the app bar: nothing of it is drawn over the bar", async ({ page }) => {
+  const { web } = await openGettingAround(page);
+  const bar = await boxOf(web.region.locator(".MuiAppBar-root"));
+  const content = await boxOf(web.content);
+  const before = await page.screenshot({ clip: bar });
+  const x = content.x + content.width / 2;
+  const start = content.y + 40;
+  await page.mouse.move(x, start);
+  await page.mouse.down();
+  for (const pull of [8, 16, 32]) {
+    await page.mouse.move(x, start + pull, { steps: 2 });
+    await expect(web.refreshIndicator).toBeVisible();
+    const indicator = await boxOf(web.region.getByTestId("refresh-indicator").locator(".MuiPaper-root"));
+    expect(indicator.y, `at pull ${pull}, the indicator starts above the page's top`).toBeLessThan(content.y);
+    expect(await largestPixelDifference(page, before, await page.screenshot({ clip: bar })), `the bar at pull ${pull}`).toBeLessThanOrEqual(4);
+  }
+  await page.mouse.move(x, start, { steps: 2 });
+  await page.mouse.up();
+  await expect(web.refreshIndicator).toBeHidden();
 });
 
 test("the refresh indicator comes down with the pull, up to its resting place, and goes back up when let go early", async ({ page }) => {

@@ -1,6 +1,7 @@
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, AppWindow, DashboardPage, openApp } from "../pages.ts";
-import { HOME_ROUTE, START_TILE } from "./presentApp.ts";
+import { expectSlideOut, recordBack } from "../lookAndFeel.ts";
+import { ABOUT_ROUTE, HOME_ROUTE, START_TILE } from "./presentApp.ts";
 
 interface LocaleCase {
   readonly name: string;
@@ -42,3 +43,20 @@ for (const { name, locale, languages, lang, dir, backSide } of cases) {
     });
   });
 }
+
+test.describe("right to left, with motion", () => {
+  test.use({ locale: "he-IL" });
+
+  test("back slides the leaving screen out toward the reading end, the left", async ({ page }) => {
+    await openApp(page);
+    const app = new AppWindow(page);
+    const dashboard = new DashboardPage(page);
+    await dashboard.openTile(START_TILE);
+    await app.expectRoute(HOME_ROUTE);
+    await app.expectDirection("rtl");
+    await dashboard.openAbout();
+    await app.expectRoute(ABOUT_ROUTE);
+    expectSlideOut(await recordBack(page, ABOUT_ROUTE, HOME_ROUTE, () => app.systemBack()), page.viewportSize()!.width, "rtl");
+    await app.expectRoute(HOME_ROUTE);
+  });
+});

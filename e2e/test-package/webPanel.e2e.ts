@@ -27,7 +27,7 @@ async function openPanel(page: Page): Promise<void> {
   await page.goto(`/e2e/harness/web-panel.html?url=${encodeURIComponent(PANEL_URL)}`);
 }
 
-const panel = (page: Page) => page.frameLocator('iframe[title="Web page"]:visible');
+const panel = (page: Page) => page.frameLocator('iframe[title="Web page"]:visible:not([aria-hidden])');
 const calls = (page: Page) => page.getByRole("list", { name: "Handler calls" }).getByRole("listitem");
 
 test("the panel shows a spinner named Loading until its page has loaded", async ({ page }) => {

@@ -49,7 +49,17 @@ export function mobileAdsSource(adUnitId: string, deps: MobileAdsSourceDeps): Ad
   };
 }
 
-/** Other units, then banner units, then interstitial units, each list in its own order. */
+interface AdUnitLists<Unit> {
+  readonly otherAdUnits: readonly Unit[];
+  readonly bannerAdUnits: readonly Unit[];
+  readonly interstitialAdUnits: readonly Unit[];
+}
+
+/** Every ad unit the ads service starts for: other units, then banner units, then interstitial units, each list in its own order. */
+export function allAdUnits<Unit>(lists: AdUnitLists<Unit>): Unit[] {
+  return [...lists.otherAdUnits, ...lists.bannerAdUnits, ...lists.interstitialAdUnits];
+}
+
 export function adSourcesOf(config: AppConfig, deps: MobileAdsSourceDeps): AdSource[] {
-  return [...config.otherAdUnits, ...config.bannerAdUnits, ...config.interstitialAdUnits].map((unit) => mobileAdsSource(unit.adUnitId, deps));
+  return allAdUnits(config).map((unit) => mobileAdsSource(unit.adUnitId, deps));
 }

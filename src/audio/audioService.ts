@@ -21,7 +21,9 @@ export function audioServiceConfig(packageId: string): AudioServiceConfig {
   return Object.freeze({
     channelId: packageId,
     channelName: "Audio Service Demo",
-    smallIcon: "mipmap/ic_launcher",
+    // A white shape on transparency (made by npm run android): the status bar draws only its
+    // alpha, so the opaque launcher icon would be a white square there.
+    smallIcon: "drawable/ic_stat_media",
     fastForwardIntervalMs: 10_000,
     rewindIntervalMs: 10_000,
     notificationOngoing: true,

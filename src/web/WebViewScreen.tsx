@@ -9,7 +9,7 @@ import { useOwnedHolder } from "../core/state/useOwnedHolder";
 import type { WebViewEvents } from "../platform/webView/types";
 import { goBackInWebView } from "./backStep";
 import { createLinkDecision } from "./decideLink";
-import { SCREEN_ERROR_PAGE, SCREEN_ERROR_PAGE_NAME } from "./errorPages";
+import { SCREEN_ERROR_PAGE_NAME, screenErrorPage } from "./errorPages";
 import { openLocalPage } from "./localPage";
 import { RefreshIndicator } from "./RefreshIndicator";
 import { WebFrame } from "./WebFrame";
@@ -54,14 +54,14 @@ export function WebViewScreen({ activity }: { activity: WebViewActivityConfig })
       onLoadStop: () => holder.markLoaded(),
       onLoadError: (url) => {
         // Never the error page in place of itself.
-        if (!url.includes(SCREEN_ERROR_PAGE_NAME)) holder.controller?.loadAsset(SCREEN_ERROR_PAGE);
+        if (!url.includes(SCREEN_ERROR_PAGE_NAME)) holder.controller?.loadAsset(screenErrorPage(activity));
         holder.markLoaded();
       },
       onProgress: (percent) => holder.progress(percent),
       shouldOverrideUrlLoading: decide,
       onPull: (pull) => holder.pullToRefresh?.pulled(pull),
     }),
-    [holder, decide],
+    [holder, decide, activity],
   );
 
   useBackHandler(BackPriority.screen, () => {

@@ -4,3 +4,11 @@ export const SCREEN_ERROR_PAGE = "assets/shell_sys_tarvik_error_page.html";
 export const SCREEN_ERROR_PAGE_NAME = "shell_sys_tarvik_error_page";
 /** Shown by the web panel after a load error. */
 export const PANEL_ERROR_PAGE = "assets/error_page.html";
+
+/**
+ * The screen's error page for `activity`: in the activity's own colour set when it has one, as
+ * the rest of its screen is (the page's fragment, the route without its slash, picks the set).
+ */
+export function screenErrorPage(activity: { readonly path: string; readonly theme: object | null }): string {
+  return activity.theme === null ? SCREEN_ERROR_PAGE : `${SCREEN_ERROR_PAGE}#${activity.path.slice(1)}`;
+}

@@ -1,6 +1,6 @@
 import type { WebViewActivityConfig } from "../core/config/model";
 import type { AssetBundle } from "../platform/assets/types";
-import { SCREEN_ERROR_PAGE } from "./errorPages";
+import { screenErrorPage } from "./errorPages";
 
 export interface LocalPageDeps {
   readonly assets: Pick<AssetBundle, "readText">;
@@ -20,7 +20,7 @@ export async function openLocalPage(deps: LocalPageDeps, target: WebViewActivity
   try {
     await deps.assets.readText(path);
   } catch {
-    if (deps.isMounted()) deps.push(target.copy({ pageUrl: SCREEN_ERROR_PAGE }));
+    if (deps.isMounted()) deps.push(target.copy({ pageUrl: screenErrorPage(target) }));
     return;
   }
   deps.push(target.copy({ pageUrl: path }));

@@ -3,7 +3,9 @@ import path from "node:path";
 import { JSDOM } from "jsdom";
 import { describe, expect, it } from "vitest";
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
-import { adMobProblem, AndroidProjectError, androidString, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, permissionsFor, stringsXml } from "./androidFiles.ts";
+import { createLinkDecision } from "../../src/web/decideLink.ts";
+import { storeAppUrl, webStoreUrl } from "../../src/engagement/rating/storePage.ts";
+import { adMobProblem, AndroidProjectError, androidString, LAUNCHED_SCHEMES, applyBuildGradle, applySettingsGradle, manifestXml, patchMediaSessionService, permissionsFor, stringsXml } from "./androidFiles.ts";
 import { readContentPackage } from "./makeAndroidProject.ts";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
@@ -48,10 +50,19 @@ describe("the package's identity in the Android project", () => {
     ["@home", "\\@home"],
     ["?what", "\\?what"],
     ["back\\slash", "back\\\\slash"],
+    ["100% Jazz, 0% Ads", "100% Jazz, 0% Ads"],
+    ["it's @ home?", "it\\'s @ home?"],
+    [" Two  blanks ", "\\u0020Two\\u0020 blanks\\u0020"],
+    ["tab\there", "tab\\there"],
+    ["line\nbreak", "line\\nbreak"],
   ])("escapes the app name %j for strings.xml", (name, escaped) => {
     expect(androidString(name)).toBe(escaped);
     const strings = new DOMParser().parseFromString(stringsXml(withChanges({ appName: name })), "application/xml");
     expect(strings.getElementsByTagName("parsererror")).toHaveLength(0);
+    const entries = [...strings.getElementsByTagName("string")];
+    expect(entries.find((entry) => entry.getAttribute("name") === "app_name")?.textContent).toBe(androidString(name).replace(/&#(\d+);/g, (_all, code: string) => String.fromCharCode(Number(code))));
+    // Names are no format strings: resource compilation refuses more than one bare % in one.
+    expect(entries.map((entry) => entry.getAttribute("formatted"))).toEqual(["false", "false", "false", "false"]);
   });
 });
 
@@ -75,8 +86,22 @@ describe("the manifest", () => {
   it.each([
     ["banner units", { interstitialAdUnits: [] }],
     ["interstitial units", { bannerAdUnits: [] }],
+    ["other units", { bannerAdUnits: [], interstitialAdUnits: [], otherAdUnits: [{ adUnitId: "ca-app-pub-1111222233334444/9999999999", network: "partner" }] }],
   ])("needs adMobAppId with %s alone", (_case, changes) => {
     expect(adMobProblem(withChanges({ ...changes, adMobAppId: undefined }))).toMatch(/^adMobAppId is missing/);
+  });
+});
+
+describe("the URL launcher's queries", () => {
+  it("cover every scheme the link decision and the store page hand to other apps", () => {
+    const launched: string[] = [];
+    const decide = createLinkDecision({ activities: [], openActivity: () => {}, openLocalPage: () => {}, launchUrl: async (url) => void launched.push(url), log: () => {} });
+    const candidates = ["https://example.com/", "http://example.com/", "mailto:a@example.com", "tel:+100", "sms:+100", "market://details?id=a.b", "intent://example.com/#Intent;end", "geo:0,0", "whatsapp://send", "ftp://example.com/"];
+    for (const url of candidates) decide(url, { hasGesture: true });
+    launched.push(storeAppUrl("a.b"), webStoreUrl("a.b"));
+    const schemes = new Set(launched.map((url) => url.slice(0, url.indexOf(":")).toLowerCase()));
+    expect([...schemes].filter((scheme) => !(LAUNCHED_SCHEMES as readonly string[]).includes(scheme))).toEqual([]);
+    expect([...schemes].sort()).toEqual([...LAUNCHED_SCHEMES].sort());
   });
 });
 
@@ -87,6 +112,11 @@ describe("the media-session plugin's patch", () => {
     ["notification channel id", source.replace('CHANNEL_ID = "playback"', "CHANNEL_ID = channelId()")],
     ["notification channel name", source.replace('"Playback"', "name")],
     ["notification small icon", source.replace(".setSmallIcon(R.drawable.ic_baseline_volume_up_24)", ".setSmallIcon(icon)")],
+    ["list of possible actions", source.replace("private final String[] possibleActions = {", "private final String[] actions = {")],
+    ["compact view actions", source.replace('Arrays.asList("previoustrack", "play", "pause", "nexttrack", "stop")', "COMPACT")],
+    ["seekforward notification button", source.replace('"seekforward",\n            new NotificationCompat.Action(', '"seekforward", new NotificationCompat.Action(').replace(/notificationActions\.put\(\s*"seekforward"/, 'notificationActions.put(SEEK_FORWARD')],
+    ["update method", source.replace("public void update() {", "public void refresh() {")],
+    ["onStartCommand", source.replace("MediaButtonReceiver.handleIntent(mediaSession, intent);", "handle(intent);")],
   ])("stops when the installed plugin's %s is no longer where the patch expects it", (what, changed) => {
     expect(() => patchMediaSessionService(changed, present)).toThrow(AndroidProjectError);
     expect(() => patchMediaSessionService(changed, present)).toThrow(what);

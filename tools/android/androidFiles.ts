@@ -1,5 +1,7 @@
 import type { ContentDocument } from "../../src/core/config/contentSchema.ts";
 import { PLUGIN_PACKAGE, PLUGINS } from "../../src/platform/nativePluginTable.ts";
+import { allAdUnits } from "../../src/ads/adSources.ts";
+import { audioServiceConfig } from "../../src/audio/audioService.ts";
 import { releaseName } from "../../src/telemetry/crashSetup.ts";
 
 /*
@@ -15,16 +17,27 @@ export class AndroidProjectError extends Error {
 
 export const WRITTEN_BY = "Written by npm run android from the content package; edits here are overwritten.";
 
-/** The media notification's channel, as the app's audio service sets it. */
-export const MEDIA_CHANNEL_NAME = "Audio Service Demo";
-export const MEDIA_SMALL_ICON = "mipmap/ic_launcher";
+/** The media notification's channel name, as the app's audio service sets it. */
+export const MEDIA_CHANNEL_NAME = audioServiceConfig("").channelName;
+/**
+ * The notification's small icon, as the audio service names it: a white shape on transparency
+ * made from the package's icon (launcherIcons.ts). The status bar draws only its alpha: the
+ * launcher icon, fully opaque, would show as a white square, and adaptive small icons crashed
+ * System UI on Android 8.0.
+ */
+export const MEDIA_SMALL_ICON = audioServiceConfig("").smallIcon;
+
+/** The media notification's controls, in the order the notification shows them (compact view: all but stop). */
+export const MEDIA_CONTROLS = ["previoustrack", "play", "pause", "stop", "nexttrack"] as const;
+export const MEDIA_COMPACT_CONTROLS = ["previoustrack", "play", "pause", "nexttrack"] as const;
 
 export function hasAudio(doc: ContentDocument): boolean {
   return doc.activities.some((activity) => activity.kind === "audio_player_activity");
 }
 
+/** Whether ad start-up initialises the ads service: the same unit lists it starts for. */
 export function hasAdUnits(doc: ContentDocument): boolean {
-  return doc.bannerAdUnits.length + doc.interstitialAdUnits.length > 0;
+  return allAdUnits(doc).length > 0;
 }
 
 /** The one-line reason the package cannot become an Android app, or null. */
@@ -37,14 +50,21 @@ function xmlAttribute(text: string): string {
   return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
-/** Text of an Android string resource: XML-escaped, with Android's own escapes for quotes, backslashes and a leading @ or ?. */
+/**
+ * Text of an Android string resource: XML-escaped, with Android's own escapes for quotes,
+ * backslashes, a leading @ or ?, line breaks and tabs, and for the blanks resource compilation
+ * would otherwise trim or fold (at either end, or more than one in a row). A `%` needs the
+ * entry's `formatted="false"` (see `stringsXml`).
+ */
 export function androidString(text: string): string {
   const escaped = text
     .replace(/\\/g, "\\\\")
     .replace(/'/g, "\\'")
     .replace(/"/g, '\\"')
     .replace(/\n/g, "\\n")
-    .replace(/^([@?])/, "\\$1");
+    .replace(/\t/g, "\\t")
+    .replace(/^([@?])/, "\\$1")
+    .replace(/^ | $| (?= )/g, "\\u0020");
   return escaped.replace(/[&<>]/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
@@ -76,14 +96,18 @@ export function permissionsFor(doc: ContentDocument): PermissionEntry[] {
   return permissions;
 }
 
-/** The URL launcher's can-open check sees only the apps these intents declare (Android 11 and later). */
-const QUERIES: readonly [action: string, scheme: string][] = [
-  ["android.intent.action.VIEW", "https"],
-  ["android.intent.action.VIEW", "http"],
-  ["android.intent.action.SENDTO", "mailto"],
-  ["android.intent.action.DIAL", "tel"],
-  ["android.intent.action.SENDTO", "sms"],
-  ["android.intent.action.VIEW", "market"],
+/**
+ * The schemes the link decision and the store page hand to other apps. The URL launcher asks
+ * with a view intent for each (`ACTION_VIEW` and the address); from Android 11 it sees only the
+ * apps the manifest declares for what it asks.
+ */
+export const LAUNCHED_SCHEMES = ["https", "http", "mailto", "tel", "sms", "market"] as const;
+
+/** The media-session plugin's manifest entries, left out of an app without an audio player. */
+export const MEDIA_SESSION_ENTRIES: readonly [element: string, name: string][] = [
+  ["service", "com.capgo.mediasession.MediaSessionService"],
+  ["receiver", "androidx.media.session.MediaButtonReceiver"],
+  ["uses-permission", "android.permission.FOREGROUND_SERVICE"],
 ];
 
 /** The crash SDK's own early start, from the process start on, with the options the page gives it later. */
@@ -106,7 +130,13 @@ export function manifestXml(doc: ContentDocument): string {
         `        <provider android:name="com.google.android.gms.ads.MobileAdsInitProvider" android:authorities="\${applicationId}.mobileadsinitprovider" tools:node="remove" />`,
       ];
   const crash = crashMetaData(doc).map(([name, value]) => metaData(name, value, name === "io.sentry.auto-init" ? ' tools:replace="android:value"' : ""));
-  const queries = QUERIES.map(([action, scheme]) => `        <intent><action android:name="${action}" /><data android:scheme="${scheme}" /></intent>`);
+  const queries = LAUNCHED_SCHEMES.map((scheme) => `        <intent><action android:name="android.intent.action.VIEW" /><data android:scheme="${scheme}" /></intent>`);
+  // Without an audio player the media service would still be merged, and the store would ask
+  // for the declaration of a media-playback foreground service the app never starts.
+  const removed = (element: string) =>
+    hasAudio(doc)
+      ? []
+      : MEDIA_SESSION_ENTRIES.filter(([kind]) => kind === element).map(([kind, name]) => `${element === "uses-permission" ? "    " : "        "}<${kind} android:name="${name}" tools:node="remove" />`);
   const permissions = permissionsFor(doc).map(
     ({ name, maxSdkVersion, why }) =>
       `    <!-- ${why} -->\n    <uses-permission android:name="${name}"${maxSdkVersion === undefined ? "" : ` android:maxSdkVersion="${maxSdkVersion}"`}${name.endsWith("WRITE_SETTINGS") ? ' tools:ignore="ProtectedPermissions"' : ""} />`,
@@ -149,6 +179,7 @@ export function manifestXml(doc: ContentDocument): string {
     ``,
     `        <!-- Crash capture from the start of the process; the page starts the SDK again with the same options. -->`,
     ...crash,
+    ...(hasAudio(doc) ? [] : [``, `        <!-- No audio player: the media-session plugin's service and button receiver stay out. -->`, ...removed("service"), ...removed("receiver")]),
     `    </application>`,
     ``,
     `    <queries>`,
@@ -156,13 +187,16 @@ export function manifestXml(doc: ContentDocument): string {
     `    </queries>`,
     ``,
     ...permissions,
+    ...removed("uses-permission"),
     `</manifest>`,
     ``,
   ].join("\n");
 }
 
 export function stringsXml(doc: ContentDocument): string {
-  const entry = (name: string, value: string) => `    <string name="${name}">${androidString(value)}</string>`;
+  // Not format strings: a `%` in a name is the character itself, and more than one would make
+  // resource compilation refuse the file.
+  const entry = (name: string, value: string) => `    <string name="${name}" formatted="false">${androidString(value)}</string>`;
   return [
     `<?xml version="1.0" encoding="utf-8"?>`,
     `<!-- ${WRITTEN_BY} -->`,
@@ -235,19 +269,204 @@ export function applySettingsGradle(text: string): string {
   );
 }
 
-/** The media-session plugin's service with the app's notification channel id, name and small icon. */
+const javaList = (names: readonly string[]) => names.map((name) => JSON.stringify(name)).join(", ");
+
+/**
+ * The media-session plugin's service as the app's notification needs it: the app's channel id,
+ * name and small icon; the four controls in the app's order (the plugin would add rewind and
+ * fast-forward for the app's seek handlers, six buttons of which the notification shows five);
+ * out of the foreground while paused, the notification kept; and a media button that arrives
+ * with no session (after playback ended) answered with the foreground start Android demands.
+ */
 export function patchMediaSessionService(source: string, doc: ContentDocument): string {
   const file = "MediaSessionService.java (@capgo/capacitor-media-session)";
-  let out = replaceOnce(source, /private static final String CHANNEL_ID = "[^"\n]*";/, `private static final String CHANNEL_ID = ${JSON.stringify(doc.packageId)};`, "notification channel id", file);
-  out = replaceOnce(out, /new NotificationChannel\(CHANNEL_ID, "[^"\n]*",/, `new NotificationChannel(CHANNEL_ID, ${JSON.stringify(MEDIA_CHANNEL_NAME)},`, "notification channel name", file);
+  const channelName = JSON.stringify(MEDIA_CHANNEL_NAME);
   const [type, name] = MEDIA_SMALL_ICON.split("/") as [string, string];
+  // A resource of the app module, found by name at run time.
+  const smallIcon = `getResources().getIdentifier(${JSON.stringify(name)}, ${JSON.stringify(type)}, getPackageName())`;
+  let out = replaceOnce(source, /private static final String CHANNEL_ID = "[^"\n]*";/, `private static final String CHANNEL_ID = ${JSON.stringify(doc.packageId)};`, "notification channel id", file);
+  out = replaceOnce(out, /new NotificationChannel\(CHANNEL_ID, "[^"\n]*",/, `new NotificationChannel(CHANNEL_ID, ${channelName},`, "notification channel name", file);
+  out = replaceOnce(out, /\.setSmallIcon\(R\.drawable\.[A-Za-z0-9_]+\)/, `.setSmallIcon(${smallIcon})`, "notification small icon", file);
+
+  // The controls: seeking stays a session action (headsets, the lock screen), not a button.
   out = replaceOnce(
     out,
-    /\.setSmallIcon\(R\.drawable\.[A-Za-z0-9_]+\)/,
-    // The app's launcher icon: a resource of the app module, found by name at run time.
-    `.setSmallIcon(getResources().getIdentifier(${JSON.stringify(name)}, ${JSON.stringify(type)}, getPackageName()))`,
-    "notification small icon",
+    /private final String\[\] possibleActions = \{[^}]*\};/,
+    `private final String[] possibleActions = { ${javaList([...MEDIA_CONTROLS, "seekbackward", "seekforward", "seekto"])} };`,
+    "list of possible actions",
+    file,
+  );
+  out = replaceOnce(out, /Arrays\.asList\("previoustrack", "play", "pause", "nexttrack", "stop"\)/, `Arrays.asList(${javaList(MEDIA_COMPACT_CONTROLS)})`, "compact view actions", file);
+  for (const seek of ["seekbackward", "seekforward"]) {
+    out = replaceOnce(out, new RegExp(`\\n[ \\t]*notificationActions\\.put\\(\\s*"${seek}",[\\s\\S]*?\\n[ \\t]*\\);`), "", `${seek} notification button`, file);
+  }
+
+  // Paused: out of the foreground, the notification kept; playing again: back in it.
+  out = replaceOnce(
+    out,
+    /@SuppressLint\("RestrictedApi"\)\n(\s*)public void update\(\) \{/,
+    [
+      `/** Whether the service holds the foreground (connectAndInitialize starts it there). */`,
+      `$1private boolean inForeground = true;`,
+      ``,
+      `$1public void update() {`,
+      `$1    keepForegroundWhilePlaying();`,
+      `$1    updateSessionAndNotification();`,
+      `$1}`,
+      ``,
+      `$1private void startForegroundWith(android.app.Notification notification) {`,
+      `$1    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {`,
+      `$1        startForeground(NOTIFICATION_ID, notification, ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);`,
+      `$1    } else {`,
+      `$1        startForeground(NOTIFICATION_ID, notification);`,
+      `$1    }`,
+      `$1}`,
+      ``,
+      `$1/** Ongoing and in the foreground while playing; paused, the notification stays but can be dismissed. */`,
+      `$1private void keepForegroundWhilePlaying() {`,
+      `$1    if (notificationBuilder == null) return;`,
+      `$1    boolean playing = playbackState == PlaybackStateCompat.STATE_PLAYING;`,
+      `$1    notificationBuilder.setOngoing(playing);`,
+      `$1    if (playing && !inForeground) {`,
+      `$1        try {`,
+      `$1            startForegroundWith(notificationBuilder.build());`,
+      `$1            inForeground = true;`,
+      `$1        } catch (RuntimeException error) {`,
+      `$1            // From Android 12 a start from the background can be refused; playback goes on in the web view.`,
+      `$1            Log.w(TAG, "Cannot return to the foreground", error);`,
+      `$1        }`,
+      `$1    } else if (!playing && inForeground && playbackState == PlaybackStateCompat.STATE_PAUSED) {`,
+      `$1        stopForeground(Service.STOP_FOREGROUND_DETACH);`,
+      `$1        inForeground = false;`,
+      `$1    }`,
+      `$1}`,
+      ``,
+      `$1@SuppressLint("RestrictedApi")`,
+      `$1private void updateSessionAndNotification() {`,
+    ].join("\n"),
+    "update method",
+    file,
+  );
+
+  // A media button with no session: the button receiver started the service in the foreground.
+  out = replaceOnce(
+    out,
+    /(\s*)public int onStartCommand\(Intent intent, int flags, int startId\) \{\n\s*if \(mediaSession != null\) \{\n\s*MediaButtonReceiver\.handleIntent\(mediaSession, intent\);\n\s*\}\n\s*return super\.onStartCommand\(intent, flags, startId\);\n\s*\}/,
+    [
+      `$1public int onStartCommand(Intent intent, int flags, int startId) {`,
+      `        if (mediaSession != null) {`,
+      `            MediaButtonReceiver.handleIntent(mediaSession, intent);`,
+      `            return super.onStartCommand(intent, flags, startId);`,
+      `        }`,
+      `        if (intent != null && Intent.ACTION_MEDIA_BUTTON.equals(intent.getAction())) {`,
+      `            // After playback ended the button receiver starts this service as a foreground service,`,
+      `            // which must call startForeground even with no session to answer, or Android ends the app.`,
+      `            answerStartWithoutSession();`,
+      `            stopSelf(startId);`,
+      `            return START_NOT_STICKY;`,
+      `        }`,
+      `        return super.onStartCommand(intent, flags, startId);`,
+      `    }`,
+      ``,
+      `    private void answerStartWithoutSession() {`,
+      `        NotificationManager manager = (NotificationManager) getSystemService(NOTIFICATION_SERVICE);`,
+      `        if (manager != null && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {`,
+      `            manager.createNotificationChannel(new NotificationChannel(CHANNEL_ID, ${channelName}, NotificationManager.IMPORTANCE_LOW));`,
+      `        }`,
+      `        try {`,
+      `            startForegroundWith(new NotificationCompat.Builder(this, CHANNEL_ID).setSmallIcon(${smallIcon}).build());`,
+      `        } catch (RuntimeException error) {`,
+      `            Log.w(TAG, "Cannot answer a media button without a session", error);`,
+      `        }`,
+      `        stopForeground(Service.STOP_FOREGROUND_REMOVE);`,
+      `    }`,
+    ].join("\n"),
+    "onStartCommand",
     file,
   );
   return out;
+}
+
+/**
+ * The Google libraries the ads and analytics plugins take from variables.gradle, pinned: the
+ * ads plugin asks for a floating `25.4.+` and the analytics plugin defaults to a 2023 release
+ * of the same measurement libraries. docs/android.md says where each version comes from.
+ */
+export const PINNED_VERSIONS: readonly [name: string, version: string][] = [
+  ["playServicesAdsVersion", "25.4.0"],
+  ["userMessagingPlatformVersion", "4.0.0"],
+  ["firebaseAnalyticsVersion", "23.0.0"],
+  ["androidxMediaVersion", "1.7.0"],
+];
+
+/** variables.gradle with the pinned versions set in its `ext` block. */
+export function applyVariablesGradle(text: string): string {
+  const block = /^ext \{\n([\s\S]*?)^\}/m.exec(text);
+  if (!block) throw new AndroidProjectError("variables.gradle: expected one ext block, found none; the Capacitor template has changed (see tools/android/)");
+  const lines = block[1]!.split("\n").filter((line) => line.trim() !== "" && !PINNED_VERSIONS.some(([name]) => new RegExp(`^\\s*${name}\\s*=`).test(line)));
+  const pinned = PINNED_VERSIONS.map(([name, version]) => `    ${name} = ${groovyString(version)}`);
+  return `${text.slice(0, block.index)}ext {\n${[...lines, ...pinned].join("\n")}\n}${text.slice(block.index + block[0].length)}`;
+}
+
+/** How the release build is signed; the passwords are read when Gradle runs and never written into the project. */
+export type ReleaseSigning =
+  | { readonly storeFile: string; readonly keyAlias: string; readonly passwords: "environment" }
+  | { readonly storeFile: string; readonly keyAlias: string; readonly passwords: { readonly propertiesFile: string } };
+
+/** The environment variables that carry the keystore's passwords to Gradle. */
+export const SIGNING_PASSWORD_VARIABLES = { store: "ANDROID_KEYSTORE_PASSWORD", key: "ANDROID_KEY_PASSWORD" } as const;
+
+/** What the package adds to the app module beside the template: its own native sources and their dependencies. */
+export interface ModuleExtras {
+  readonly signing: ReleaseSigning | null;
+  /** Exact Gradle coordinates (group:artifact:version). */
+  readonly dependencies: readonly string[];
+  /** Whether the package brings native sources of its own (`EXTRA_SOURCES_DIR`). */
+  readonly extraSources: boolean;
+}
+
+/** The app module's folder of the package's own native sources. */
+export const EXTRA_SOURCES_DIR = "src/package/java";
+
+const EXTRAS_START = "// >>> Written by npm run android from the content package; edits up to the end mark are overwritten.";
+const EXTRAS_END = "// <<< End of what npm run android writes.";
+
+function signingBlock(signing: ReleaseSigning): string[] {
+  const password = (property: "storePassword" | "keyPassword", variable: string) =>
+    signing.passwords === "environment"
+      ? // Unset, the release build's signing check names the missing password; other builds go on.
+        `System.getenv(${groovyString(variable)})`
+      : `releaseSigning.getProperty(${groovyString(property)})`;
+  return [
+    ...(signing.passwords === "environment" ? [] : [`def releaseSigning = new Properties()`, `file(${groovyString(signing.passwords.propertiesFile)}).withInputStream { releaseSigning.load(it) }`]),
+    `android {`,
+    `    signingConfigs {`,
+    `        release {`,
+    `            storeFile file(${groovyString(signing.storeFile)})`,
+    `            storePassword ${password("storePassword", SIGNING_PASSWORD_VARIABLES.store)}`,
+    `            keyAlias ${groovyString(signing.keyAlias)}`,
+    `            keyPassword ${password("keyPassword", SIGNING_PASSWORD_VARIABLES.key)}`,
+    `        }`,
+    `    }`,
+    `    buildTypes {`,
+    `        release {`,
+    `            signingConfig signingConfigs.release`,
+    `        }`,
+    `    }`,
+    `}`,
+  ];
+}
+
+/** app/build.gradle's own block at its end: release signing, the package's native sources and their dependencies. */
+export function applyModuleExtras(text: string, extras: ModuleExtras): string {
+  const start = text.indexOf(EXTRAS_START);
+  const end = text.indexOf(EXTRAS_END);
+  if (start >= 0 && end < start) throw new AndroidProjectError(`app/build.gradle: the block of npm run android has lost its end mark; remove the block from "${EXTRAS_START}" on`);
+  const kept = (start < 0 ? text : text.slice(0, start) + text.slice(end + EXTRAS_END.length)).replace(/\n*$/, "\n");
+  const body = [
+    ...(extras.signing ? signingBlock(extras.signing) : []),
+    ...(extras.extraSources ? [`android.sourceSets.main.java.srcDirs += ${groovyString(EXTRA_SOURCES_DIR)}`] : []),
+    ...(extras.dependencies.length > 0 ? [`dependencies {`, ...extras.dependencies.map((line) => `    implementation ${groovyString(line)}`), `}`] : []),
+  ];
+  return body.length === 0 ? kept : `${kept}\n${EXTRAS_START}\n${body.join("\n")}\n${EXTRAS_END}\n`;
 }

@@ -7,23 +7,30 @@ import {
   AndroidProjectError,
   adMobProblem,
   applyBuildGradle,
+  applyModuleExtras,
   applySettingsGradle,
+  applyVariablesGradle,
+  EXTRA_SOURCES_DIR,
   mainActivityJava,
   manifestXml,
   PATCHED_MEDIA_SESSION_DIR,
   patchMediaSessionService,
+  type ReleaseSigning,
   stringsXml,
 } from "./androidFiles.ts";
+import { type PackageNative, readPackageNative, readReleaseSigning } from "./packageNative.ts";
+import { androidProblems } from "../contentCheck.ts";
 import { runCapacitor } from "./capacitorCli.ts";
-import { writeFileIfChanged } from "./files.ts";
+import { removeFile, writeFileIfChanged } from "./files.ts";
 import { writeLauncherIcons } from "./launcherIcons.ts";
 
 /*
  * `npm run android`: the Android project of one content package, ready for Gradle. Builds the
  * Android web build, creates the project when it is missing (cap add), syncs it (cap sync),
  * then applies the package: identity and version, manifest, plugin registration, the app's own
- * plugin sources, the media notification's channel and the launcher icons. A second run
- * changes no file.
+ * plugin sources, pinned library versions, release signing when settings are given, the
+ * package's own native part, the media notification's patch and the icons. A second run writes
+ * no file but the Gradle settings the sync resets.
  */
 
 export interface AndroidProjectOptions {
@@ -36,6 +43,8 @@ export interface AndroidProjectOptions {
   readonly webDir: string;
   /** Run `npm run build:android` first (the tests hand in a small web build of their own). */
   readonly buildWeb: boolean;
+  /** Where the release signing settings are read (default: this process's environment). */
+  readonly env?: NodeJS.ProcessEnv;
   readonly log?: (line: string) => void;
 }
 
@@ -52,6 +61,8 @@ export function readContentPackage(contentDir: string): ContentDocument {
   }
   const parsed = contentSchema.safeParse(json);
   if (!parsed.success) throw new AndroidProjectError(`${file} is not a valid content package; npm run check-content lists the problems`);
+  const [problem] = androidProblems(json);
+  if (problem) throw new AndroidProjectError(`${file}: ${problem.path} ${problem.message}`);
   return parsed.data;
 }
 
@@ -66,7 +77,7 @@ function filesBelow(dir: string): string[] {
 function mirror(source: string, target: string, transform: (relative: string, bytes: Buffer) => Buffer = (_relative, bytes) => bytes, skip: (relative: string) => boolean = () => false): void {
   const wanted = new Set(filesBelow(source).filter((relative) => !skip(relative)));
   for (const relative of wanted) writeFileIfChanged(path.join(target, relative), transform(relative, readFileSync(path.join(source, relative))));
-  for (const relative of filesBelow(target)) if (!wanted.has(relative)) rmSync(path.join(target, relative));
+  for (const relative of filesBelow(target)) if (!wanted.has(relative)) removeFile(path.join(target, relative));
 }
 
 function runBuild(root: string, contentDir: string): Promise<void> {
@@ -83,9 +94,14 @@ export async function makeAndroidProject(options: AndroidProjectOptions): Promis
   const doc = readContentPackage(contentDir);
   const problem = adMobProblem(doc);
   if (problem) throw new AndroidProjectError(problem);
+  const signing = readReleaseSigning(root, options.env ?? process.env);
+  const native = readPackageNative(contentDir);
 
   if (options.buildWeb) await runBuild(root, contentDir);
   if (!existsSync(path.join(webDir, "index.html"))) throw new AndroidProjectError(`${webDir} holds no web build (index.html); run npm run build:android`);
+  // The sync copies the web build into the APK's assets as it is; source maps there would ship the sources.
+  const maps = filesBelow(webDir).filter((relative) => relative.endsWith(".map"));
+  if (maps.length > 0) throw new AndroidProjectError(`${webDir} holds ${maps.length} source map(s) (${maps[0]}): it is not the Android web build; run npm run build:android`);
 
   // Capacitor's configuration reads these (capacitor.config.ts); it copies them into the app's
   // assets, so they are relative to the repository, not this machine's paths.
@@ -102,25 +118,43 @@ export async function makeAndroidProject(options: AndroidProjectOptions): Promis
     await runCapacitor(cap, ["add", "android"]);
   }
 
-  applyContentPackage(root, contentDir, androidDir, doc);
-  log(`${androidDir} is ready for Gradle: cd ${path.relative(root, androidDir) || "."} && ./gradlew assembleRelease`);
+  applyContentPackage(root, contentDir, androidDir, doc, { signing, native });
+  const gradle = `cd ${path.relative(root, androidDir) || "."} && ./gradlew assembleRelease`;
+  log(
+    signing
+      ? `${androidDir} is ready for Gradle: ${gradle} (signed with the key ${signing.keyAlias})`
+      : `${androidDir} is ready for Gradle: ${gradle} makes an unsigned APK; docs/android.md says how to sign it`,
+  );
+}
+
+export interface PackageSettings {
+  readonly signing: ReleaseSigning | null;
+  readonly native: PackageNative;
 }
 
 /** Everything after Capacitor's own steps; each file is written only when its text changes. */
-export function applyContentPackage(root: string, contentDir: string, androidDir: string, doc: ContentDocument): void {
+export function applyContentPackage(root: string, contentDir: string, androidDir: string, doc: ContentDocument, settings: PackageSettings): void {
   const main = path.join(androidDir, "app", "src", "main");
   writeFileIfChanged(path.join(main, "AndroidManifest.xml"), manifestXml(doc));
   writeFileIfChanged(path.join(main, "res", "values", "strings.xml"), stringsXml(doc));
 
+  const { signing, native } = settings;
   const gradleFile = path.join(androidDir, "app", "build.gradle");
-  writeFileIfChanged(gradleFile, applyBuildGradle(readFileSync(gradleFile, "utf8"), doc));
+  const extras = { signing, dependencies: native.dependencies, extraSources: native.sourcesDir !== null };
+  writeFileIfChanged(gradleFile, applyModuleExtras(applyBuildGradle(readFileSync(gradleFile, "utf8"), doc), extras));
+  const variablesFile = path.join(androidDir, "variables.gradle");
+  writeFileIfChanged(variablesFile, applyVariablesGradle(readFileSync(variablesFile, "utf8")));
+  // The package's own native sources (the analytics SDK's binding, say), kept across runs.
+  const extraSources = path.join(androidDir, "app", EXTRA_SOURCES_DIR);
+  if (native.sourcesDir) mirror(native.sourcesDir, extraSources);
+  else for (const relative of filesBelow(extraSources)) removeFile(path.join(extraSources, relative));
 
   // MainActivity lives in the package's own Java package; one left from another package id goes.
   const javaRoot = path.join(main, "java");
   const activity = path.join(javaRoot, ...doc.packageId.split("."), "MainActivity.java");
   for (const relative of filesBelow(javaRoot)) {
     const file = path.join(javaRoot, relative);
-    if (path.basename(file) === "MainActivity.java" && file !== activity && readFileSync(file, "utf8").includes("extends BridgeActivity")) rmSync(file);
+    if (path.basename(file) === "MainActivity.java" && file !== activity && readFileSync(file, "utf8").includes("extends BridgeActivity")) removeFile(file);
   }
   writeFileIfChanged(activity, mainActivityJava(doc));
   const pluginFolder = path.join(...PLUGIN_PACKAGE.split("."));

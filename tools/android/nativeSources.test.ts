@@ -6,10 +6,12 @@ import { afterAll, describe, expect, it } from "vitest";
 import { PLUGIN_PACKAGE, PLUGINS, type PluginEntry } from "../../src/platform/nativePluginTable.ts";
 import { readContentPackage } from "./makeAndroidProject.ts";
 import { mainActivityJava } from "./androidFiles.ts";
+import { capacitorStubs } from "./javaSignatures.ts";
 
 /*
  * The app's own plugins' Java sources against the shared table (native/android/plugins.json),
- * and compiled with javac against small stubs of the Capacitor and Android classes they use.
+ * compiled with javac against the installed Capacitor's own signatures (cut from its sources at
+ * test time), and run on stand-ins of the Capacitor and Android classes they use.
  */
 
 const root = path.resolve(import.meta.dirname, "..", "..");
@@ -90,21 +92,94 @@ const javaFiles = (dir: string): string[] =>
     .filter((entry) => entry.isFile() && entry.name.endsWith(".java"))
     .map((entry) => path.join(entry.parentPath, entry.name));
 
+/** The hand-stubbed platform classes (android.*, androidx.*, org.json.*), by fully qualified name. */
+function platformStubs(): Map<string, string> {
+  const stubRoot = path.join(nativeDir, "test-stubs");
+  return new Map(
+    javaFiles(stubRoot)
+      .map((file) => [path.relative(stubRoot, file).replace(/\.java$/, "").split(path.sep).join("."), file] as const)
+      .filter(([name]) => /^(?:android|androidx|org\.json)\./.test(name)),
+  );
+}
+
+const CAPACITOR_SOURCES = path.join(root, "node_modules", "@capacitor", "android", "capacitor", "src", "main", "java");
+
 describe.runIf(javac)("the native sources, compiled", () => {
   const work = mkdtempSync(path.join(tmpdir(), "native-sources-"));
   afterAll(() => rmSync(work, { recursive: true, force: true }));
   const classes = path.join(work, "classes");
+  const signatures = path.join(work, "capacitor-signatures");
 
-  it("compile without warnings, with the generated MainActivity, against stubs of the platform classes", () => {
+  function writeMainActivity(dir: string): string {
     const doc = readContentPackage(path.join(root, "content"));
-    const activity = path.join(work, "src", ...doc.packageId.split("."), "MainActivity.java");
+    const activity = path.join(dir, ...doc.packageId.split("."), "MainActivity.java");
     mkdirSync(path.dirname(activity), { recursive: true });
     writeFileSync(activity, mainActivityJava(doc));
-    const files = [...javaFiles(path.join(nativeDir, "java")), ...javaFiles(path.join(nativeDir, "test-stubs")), ...javaFiles(path.join(nativeDir, "test")), activity];
-    const result = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...files], { encoding: "utf8" });
+    return activity;
+  }
+
+  /** Stubs of the installed Capacitor's classes that the app's sources import, cut to their signatures, compiled with the platform's hand stubs. */
+  function compileCapacitorSignatures(): void {
+    const sources = [...javaFiles(path.join(nativeDir, "java")), writeMainActivity(path.join(work, "activity"))];
+    const roots = [...new Set(sources.flatMap((file) => [...readFileSync(file, "utf8").matchAll(/^import (com\.getcapacitor\.[\w.]+);/gm)].map((match) => match[1]!)))];
+    const platform = platformStubs();
+    const stubs = capacitorStubs(CAPACITOR_SOURCES, roots, new Set(platform.keys()));
+    expect([...stubs.keys()]).toEqual(expect.arrayContaining(roots));
+    const files = [...stubs].map(([name, text]) => {
+      const file = path.join(work, "capacitor-stubs", ...name.split(".")) + ".java";
+      mkdirSync(path.dirname(file), { recursive: true });
+      writeFileSync(file, text);
+      return file;
+    });
+    const result = spawnSync("javac", ["--release", "17", "-nowarn", "-d", signatures, ...files, ...platform.values()], { encoding: "utf8" });
+    expect(result.stderr).toBe("");
+  }
+
+  /** javac on the app's sources (and MainActivity) against the real Capacitor signatures; its errors. */
+  function compileAgainstCapacitor(sourceRoot: string): { status: number | null; stderr: string } {
+    const files = [...javaFiles(sourceRoot), writeMainActivity(path.join(work, "activity"))];
+    return spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-cp", signatures, "-d", path.join(work, "checked"), ...files], { encoding: "utf8" });
+  }
+
+  it("compile without warnings, with the generated MainActivity, against the installed Capacitor's own signatures", () => {
+    compileCapacitorSignatures();
+    const result = compileAgainstCapacitor(path.join(nativeDir, "java"));
     expect(result.stderr).toBe("");
     expect(result.status).toBe(0);
   }, 120_000); // javac starts a JVM: seconds on a busy machine.
+
+  it.each([
+    ["a field only the test stand-in has", "RingtonePlugin", "call.resolve(answer);", 'call.outcome = "resolve"; call.resolve(answer);'],
+    ["a method Capacitor's call does not have", "HostedAnalyticsPlugin", 'call.getString("apiKey")', 'call.getText("apiKey")'],
+    ["an option read with the wrong default type", "RingtonePlugin", 'call.getString("kind")', 'call.getString("kind", 1)'],
+  ])("fail to compile with %s", (_name, plugin, line, wrong) => {
+    const copy = path.join(work, `wrong-${plugin}-${wrong.length}`);
+    const target = path.join(copy, ...PLUGIN_PACKAGE.split("."));
+    mkdirSync(target, { recursive: true });
+    for (const file of javaFiles(sourceDir)) {
+      const text = readFileSync(file, "utf8");
+      writeFileSync(path.join(target, path.basename(file)), path.basename(file) === `${plugin}.java` ? text.replace(line, wrong) : text);
+    }
+    expect(readFileSync(path.join(target, `${plugin}.java`), "utf8")).toContain(wrong);
+    const result = compileAgainstCapacitor(copy);
+    expect(result.status).not.toBe(0);
+    expect(result.stderr).toMatch(/error: (?:cannot find symbol|no suitable method found|incompatible types)/);
+  }, 120_000);
+
+  it("compile with the stand-ins the plugin runs below use", () => {
+    const files = [...javaFiles(path.join(nativeDir, "java")), ...javaFiles(path.join(nativeDir, "test-stubs")), ...javaFiles(path.join(nativeDir, "test"))];
+    const result = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-d", classes, ...files], { encoding: "utf8" });
+    expect(result.stderr).toBe("");
+    expect(result.status).toBe(0);
+  }, 120_000);
+
+  it("reach a binding that a package brings in its native part, named as the configuration names it", () => {
+    const binding = path.join(root, "tools", "android", "fixtures", "packageNative", "java", "com", "example", "binding", "EchoAnalytics.java");
+    const compiled = spawnSync("javac", ["--release", "17", "-Xlint:all", "-Werror", "-cp", classes, "-d", classes, binding], { encoding: "utf8" });
+    expect(compiled.stderr).toBe("");
+    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.BindingCheck`, "com.example.binding.EchoAnalytics"], { encoding: "utf8" });
+    expect(output.trimEnd().split("\n")).toEqual(["resolve {}", "resolve {}", "resolve {status=eventRecorded after build KEY; user 1234567; v3-app-launch {from=start}}"]);
+  }, 60_000);
 
   /** The encoding of a consent string whose core segment was created at `createdMs`. */
   function tcString(createdMs: number, version = 2): string {
@@ -141,6 +216,10 @@ describe.runIf(javac)("the native sources, compiled", () => {
     ["isWebAddress\tHTTP://example.com/a.mp3", "true"],
     ["isWebAddress\tfile:///sdcard/a.mp3", "false"],
     ["isWebAddress\tftp://example.com/a.mp3", "false"],
+    ["isSecureWebAddress\thttps://example.com/a.mp3", "true"],
+    ["isSecureWebAddress\tHTTPS://example.com/a.mp3", "true"],
+    ["isSecureWebAddress\thttp://example.com/a.mp3", "false"],
+    ["isSecureWebAddress\t", "false"],
     ["displayName\tdownloaded_assets/audio/track.mp3", "track.mp3"],
     ["displayName\t/sounds/bell/", "bell"],
     ["displayName\t", "sound.mp3"],
@@ -153,16 +232,51 @@ describe.runIf(javac)("the native sources, compiled", () => {
     return `reject ${code} ${entry.message.replace(/<([^>]+)>/g, (_all, name: string) => values[name] ?? `<${name}>`)}`;
   }
 
-  it("answer and refuse calls as the table says, run on stand-in calls", () => {
-    const output = execFileSync("java", ["-cp", classes, `${PLUGIN_PACKAGE}.PluginScenarios`, String(now)], { encoding: "utf8" });
+  /** What the media store saw of each set-as call, by API level (scoped storage from 29 on). */
+  const storeJournal = (sdkInt: number): Record<string, string> => {
+    const queued = (outcome: string, journal: string, set: string) => `pending | ${outcome} | [${journal}] | set [${set}]`;
+    if (sdkInt >= 29) {
+      const volume = "content://media/external_primary/audio/media";
+      return {
+        "Ringtone set": queued("resolve {set=true}", "insert {_display_name=a.mp3, is_pending=1, is_ringtone=true, mime_type=audio/mpeg, relative_path=Ringtones/}, wrote 1 9 bytes, update 1 {is_pending=0}", `1 ${volume}/1`),
+        // The reused entry (perhaps the current system sound) is never hidden.
+        "Ringtone set again": queued("resolve {set=true}", "update 1 {_display_name=a.mp3, is_ringtone=true, mime_type=audio/mpeg, relative_path=Ringtones/}, wrote 1 9 bytes", `1 ${volume}/1`),
+        // The source is opened first: nothing is inserted for a missing file.
+        "Ringtone missing asset": queued(rejection("Ringtone", "SET_FAILED").replace("<the system's own message>", "public/downloaded_assets/missing.mp3"), "", ""),
+        // The entry this attempt inserted goes again.
+        "Ringtone write fails": queued(rejection("Ringtone", "SET_FAILED").replace("<the system's own message>", "No space left on device"), "insert {_display_name=b.mp3, is_notification=true, is_pending=1, mime_type=audio/mpeg, relative_path=Notifications/}, delete 2", ""),
+      };
+    }
+    const volume = "content://media/external/audio/media";
+    return {
+      "Ringtone set": queued("resolve {set=true}", "insert {_data=<shared>/Ringtones/a.mp3, is_ringtone=true, mime_type=audio/mpeg, title=a.mp3}", `1 ${volume}/1`),
+      "Ringtone set again": queued("resolve {set=true}", "", `1 ${volume}/1`),
+      "Ringtone missing asset": queued(rejection("Ringtone", "SET_FAILED").replace("<the system's own message>", "public/downloaded_assets/missing.mp3"), "", ""),
+      // Below 29 the bytes go to a file in shared storage, not through the media store.
+      "Ringtone write fails": queued("resolve {set=true}", "insert {_data=<shared>/Notifications/b.mp3, is_notification=true, mime_type=audio/mpeg, title=b.mp3}", `2 ${volume}/2`),
+    };
+  };
+
+  it.each([28, 33])("answer and refuse calls as the table says, run on stand-in calls at API level %i", (sdkInt) => {
+    const shared = path.join(work, `shared-${sdkInt}`);
+    const output = execFileSync("java", [`-DsdkInt=${sdkInt}`, `-DsharedStorage=${shared}`, "-cp", classes, `${PLUGIN_PACKAGE}.PluginScenarios`, String(now)], { encoding: "utf8" });
     const sdkCalls = "[build KEY, setReportLocation false, setIncludeBackgroundSessionsInMetrics false, setDataSaleOptOut true, setUserId 1234567, setVersionName 2.68.1, logEvent v3-navigation {to=AboutActivityConfig}]";
+    const http = rejection("Ringtone", "CLEARTEXT_REFUSED", { url: "http://example.com/a.mp3" });
     expect(Object.fromEntries(output.trimEnd().split("\n").map((line) => line.split("\t") as [string, string]))).toEqual({
-      "Ringtone.getPlatformVersion": "resolve {sdkInt=0}",
+      "Ringtone.getPlatformVersion": `resolve {sdkInt=${sdkInt}}`,
       "Ringtone.setFromAsset kind": rejection("Ringtone", "BAD_KIND", { kind: "doorbell" }),
       "Ringtone.setFromAsset path": rejection("Ringtone", "BAD_ASSET", { assetPath: "downloaded_assets/../a.mp3" }),
       "Ringtone.setFromUrl scheme": rejection("Ringtone", "BAD_URL", { url: "file:///sdcard/a.mp3" }),
       "Ringtone.setFromUrl settings": rejection("Ringtone", "SETTINGS_REFUSED", { "package identifier": "com.example.app" }),
       "Ringtone settings screen": "android.settings.action.MANAGE_WRITE_SETTINGS package:com.example.app",
+      "Ringtone.setFromAsset without a settings screen": rejection("Ringtone", "SETTINGS_UNAVAILABLE", {
+        "the system's own message": "No Activity found to handle Intent { act=android.settings.action.MANAGE_WRITE_SETTINGS }",
+      }),
+      // Every set answers from the plugin's own thread: when the method returns, the bridge's
+      // thread is free and the call still waits.
+      ...storeJournal(sdkInt),
+      // Refused before any work is queued.
+      "Ringtone http": `${http} | ${http} | [] | set []`,
       "HostedAnalytics.build without SDK": rejection("HostedAnalytics", "NO_SDK"),
       "HostedAnalytics.setUserId without SDK": rejection("HostedAnalytics", "NO_SDK"),
       "HostedAnalytics.setUserId before build": rejection("HostedAnalytics", "NOT_BUILT"),
@@ -175,6 +289,8 @@ describe.runIf(javac)("the native sources, compiled", () => {
       "HostedAnalytics.setVersionName": "resolve {}",
       "HostedAnalytics.logEventWithParameters": "resolve {status=eventRecorded}",
       "HostedAnalytics SDK calls": sdkCalls,
+      "HostedAnalytics.build, failing SDK": "resolve {}",
+      "HostedAnalytics.logEventWithParameters, failing SDK": rejection("HostedAnalytics", "SDK_FAILED", { "the SDK's exception": "java.lang.IllegalStateException: vendor SDK not initialised" }),
       "ump_outdate old": "true [app_setting]",
       "ump_outdate recent": "false [IABTCF_TCString, app_setting]",
       "ump_outdate none": "false [app_setting]",

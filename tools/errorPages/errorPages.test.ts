@@ -53,6 +53,23 @@ describe("error pages", () => {
     expect(panel).toContain("Close this window to go back.");
   });
 
+  it("carry each activity's own set that differs from the app's, chosen by the activity's fragment", () => {
+    const html = errorPageHtml(SCREEN_PAGE, DARK, undefined, [
+      { name: "custompage_1700000100_b1b2b3b4b5", colours: LIGHT },
+      { name: "htmlarchive_1700000200_c1c2c3c4c5", colours: DARK },
+      { name: "x){} body{color:red", colours: LIGHT },
+    ]);
+    expect(html).toContain(":root:has(#custompage_1700000100_b1b2b3b4b5:target) {");
+    expect(html).toContain('<i id="custompage_1700000100_b1b2b3b4b5" hidden></i>');
+    const own = /:root:has\(#custompage_1700000100_b1b2b3b4b5:target\) \{([^}]*)\}/.exec(html)?.[1] ?? "";
+    expect(own).toContain("--background: #f1f7f5;");
+    expect(own).toContain("color-scheme: light;");
+    // The app's own set needs no rule; a name that is no route is left out.
+    expect(html.match(/:target/g)).toHaveLength(1);
+    expect(html).not.toContain("color:red");
+    expect(variable(html, "background")).toBe("#0e0b16");
+  });
+
   it("write the page's texts as text", () => {
     expect(errorPageHtml({ ...SCREEN_PAGE, heading: "<b>&" }, LIGHT)).toContain("<h1>&lt;b&gt;&amp;</h1>");
   });

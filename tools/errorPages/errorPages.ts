@@ -66,11 +66,10 @@ function mutedOn(surface: number, onSurface: number): number {
 
 const escapeHtml = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
-/** One error page in the given colours. */
-export function errorPageHtml(texts: ErrorPageTexts, colours: ErrorPageColours, template = readFileSync(TEMPLATE, "utf8")): string {
+/** The page's colour values, by the names the template gives them. */
+function colourValues(colours: ErrorPageColours): Record<string, string> {
   const surface = over(argbOf(colours.surface), argbOf(colours.background));
-  const values: Record<string, string> = {
-    ...Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, escapeHtml(text)])),
+  return {
     brightness: colours.brightness,
     background: css(argbOf(colours.background)),
     onBackground: css(argbOf(colours.onBackground)),
@@ -80,6 +79,50 @@ export function errorPageHtml(texts: ErrorPageTexts, colours: ErrorPageColours, 
     primary: css(argbOf(colours.primary)),
     onPrimary: css(argbOf(colours.onPrimary)),
   };
+}
+
+/** An activity that has a colour set of its own, by the name its error page is opened with. */
+export interface OwnColourSet {
+  /** The page's fragment that selects the set: the activity's route without its slash. */
+  readonly name: string;
+  readonly colours: ErrorPageColours;
+}
+
+/** Route paths the app builder makes: the only names that become fragments and ids here. */
+const ROUTE_NAME = /^[a-z]+_\d+_[0-9a-f]{10}$/;
+
+/**
+ * The rules that put an activity's own set in place of the app's when the page is opened with
+ * that activity's fragment (the marks, one empty element per set, are what `:target` finds), so
+ * that a screen with its own colours shows its error page in them, still without a script.
+ */
+function ownSetRules(sets: readonly OwnColourSet[], app: ErrorPageColours): { rules: string; marks: string } {
+  // A set the same as the app's needs nothing: without a mark the app's colours stay.
+  const appValues = JSON.stringify(colourValues(app));
+  const named = sets.filter((set) => ROUTE_NAME.test(set.name) && JSON.stringify(colourValues(set.colours)) !== appValues);
+  const rules = named.map(({ name, colours }) => {
+    const values = colourValues(colours);
+    return [
+      `    :root:has(#${name}:target) {`,
+      `      --background: ${values.background}; --on-background: ${values.onBackground}; --surface: ${values.surface}; --on-surface: ${values.onSurface};`,
+      `      --on-surface-muted: ${values.onSurfaceMuted}; --primary: ${values.primary}; --on-primary: ${values.onPrimary}; color-scheme: ${values.brightness};`,
+      "    }",
+      "",
+    ].join("\n");
+  });
+  const marks = named.map(({ name }) => `  <i id="${name}" hidden></i>\n`);
+  return { rules: rules.join(""), marks: marks.join("") };
+}
+
+/** One error page in the given colours, and in the activities' own sets by their fragments. */
+export function errorPageHtml(texts: ErrorPageTexts, colours: ErrorPageColours, template = readFileSync(TEMPLATE, "utf8"), ownSets: readonly OwnColourSet[] = []): string {
+  const { rules, marks } = ownSetRules(ownSets, colours);
+  const values: Record<string, string> = {
+    ...Object.fromEntries(Object.entries(texts).map(([key, text]) => [key, escapeHtml(text)])),
+    ...colourValues(colours),
+    ownSets: rules,
+    ownSetMarks: marks,
+  };
   return template.replace(/\{\{(\w+)\}\}/g, (_whole, key: string) => {
     const value = values[key];
     if (value === undefined) throw new Error(`The error page template names an unknown value {{${key}}}`);
@@ -87,9 +130,23 @@ export function errorPageHtml(texts: ErrorPageTexts, colours: ErrorPageColours, 
   });
 }
 
-/** Both error pages, by served path, in the colours of a content package's app.config.json. */
+/** The page every web view screen shows; it carries the web view activities' own sets. */
+const SCREEN_PAGE = "assets/shell_sys_tarvik_error_page.html";
+
+/**
+ * Both error pages, by served path, in the colours of a content package's app.config.json; the
+ * screens' page also in the own colour set of each web view activity that has one.
+ */
 export function errorPages(configFile: string): ReadonlyMap<string, string> {
-  const config = JSON.parse(readFileSync(configFile, "utf8")) as { colorSet: ErrorPageColours };
+  const config = JSON.parse(readFileSync(configFile, "utf8")) as {
+    colorSet: ErrorPageColours;
+    activities?: readonly { kind?: string; path?: string; colorSet?: ErrorPageColours | null }[];
+  };
+  const ownSets = (config.activities ?? []).flatMap((activity) =>
+    activity.kind === "web_view_activity" && activity.colorSet && typeof activity.path === "string" ? [{ name: activity.path.slice(1), colours: activity.colorSet }] : [],
+  );
   const template = readFileSync(TEMPLATE, "utf8");
-  return new Map(Object.entries(ERROR_PAGES).map(([servedPath, texts]) => [servedPath, errorPageHtml(texts, config.colorSet, template)]));
+  return new Map(
+    Object.entries(ERROR_PAGES).map(([servedPath, texts]) => [servedPath, errorPageHtml(texts, config.colorSet, template, servedPath === SCREEN_PAGE ? ownSets : [])]),
+  );
 }

@@ -14,7 +14,6 @@ import { imageDecorationCss } from "../../ui/frame/imageDecoration";
 import { useThemeRecord } from "../../ui/frame/themeRecordContext";
 import { argbToCss } from "../../core/theme/color";
 import { DashboardTile } from "./DashboardTile";
-import { ROW_UNITS } from "./tileLayout";
 import { collapsingHeaderHeight, COLLAPSED_HEADER_HEIGHT, useAnimatedHeight } from "./collapsingHeader";
 
 /** A dashboard: a grid of picture tiles, under a tall header picture when it has an app bar. */
@@ -133,12 +132,12 @@ function HeaderPage({ activity, children }: { activity: DashboardActivityConfig;
 const PARALLAX = 0.5;
 
 function TileGrid({ tiles, columns }: { tiles: readonly TileConfig[]; columns: number }): ReactNode {
-  // Square cells: a cell is a column's width high, measured on the wrapper, in ROW_UNITS rows.
+  // Square cells: a row is a column's width high, measured on the wrapper.
   return (
     <Box sx={{ containerType: "inline-size", maxWidth: CONTENT_MAX_WIDTH, mx: "auto" }}>
       <Box
         data-testid="tile-grid"
-        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns * ROW_UNITS})`, gap: 0 }}
+        sx={{ display: "grid", gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: `calc(100cqw / ${columns})`, gap: 0 }}
       >
         {tiles.map((tile, index) => (
           <DashboardTile key={index} tile={tile} columns={columns} />

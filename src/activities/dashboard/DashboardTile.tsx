@@ -6,7 +6,7 @@ import { useRoute } from "../../core/navigation/routeContext";
 import { argbToCss } from "../../core/theme/color";
 import { getFont } from "../../core/theme/fontProvider";
 import { textStyleCss } from "../../core/theme/textStyleCss";
-import { rowUnits, tileCells } from "./tileLayout";
+import { tileCells } from "./tileLayout";
 import { useThemeRecord } from "../../ui/frame/themeRecordContext";
 
 /** One picture tile: a card with its picture, the label strip at the bottom and a ripple. */
@@ -28,7 +28,7 @@ export function DashboardTile({ tile, columns }: { tile: TileConfig; columns: nu
       data-tile={tile.label}
       sx={{
         gridColumn: `span ${cells.columns}`,
-        gridRow: `span ${rowUnits(cells.rows)}`,
+        gridRow: `span ${cells.rows}`,
         m: `${margin.top}px ${margin.right}px ${margin.bottom}px ${margin.left}px`,
         bgcolor: argbToCss(tile.cardColor),
         borderRadius: `${shape.radius}px`,

@@ -41,6 +41,30 @@ const dialogStyle: Partial<CSSStyleDeclaration> = {
 };
 
 /**
+ * Shows `dialog` over the app as a device shows a view of its own over it: everything else in
+ * the page is inert (no tap, no focus, out of the accessibility tree) until the returned
+ * function closes it. What was inert already stays so.
+ */
+function showOverApp(dialog: HTMLDialogElement): () => void {
+  // Hidden from assistive technology by its ARIA state too, for clients that read only that.
+  const covered = [...document.body.children].filter((node): node is HTMLElement => node instanceof HTMLElement && !node.inert && !node.hasAttribute("aria-hidden"));
+  for (const node of covered) {
+    node.inert = true;
+    node.setAttribute("aria-hidden", "true");
+  }
+  document.body.append(dialog);
+  dialog.showModal();
+  return () => {
+    dialog.close();
+    dialog.remove();
+    for (const node of covered) {
+      node.inert = false;
+      node.removeAttribute("aria-hidden");
+    }
+  };
+}
+
+/**
  * A full-screen test interstitial; `onClose` runs once, when its close button is pressed.
  * Returns the function that closes it the same way (the system back action).
  */
@@ -54,11 +78,11 @@ export function openTestInterstitial(onClose: () => void): () => void {
   close.type = "button";
   dialog.append(body, close);
   let closed = false;
+  let hide = (): void => {};
   const finish = (): void => {
     if (closed) return;
     closed = true;
-    dialog.close();
-    dialog.remove();
+    hide();
     onClose();
   };
   close.addEventListener("click", finish);
@@ -67,8 +91,7 @@ export function openTestInterstitial(onClose: () => void): () => void {
     event.preventDefault();
     finish();
   });
-  document.body.append(dialog);
-  dialog.showModal();
+  hide = showOverApp(dialog);
   return finish;
 }
 
@@ -85,14 +108,14 @@ export function openTestConsentForm(onAnswer: (consent: boolean) => void): void 
   );
   const row = element("div", { display: "flex", gap: "8px", justifyContent: "flex-end" });
   let answered = false;
+  let hide = (): void => {};
   const button = (label: string, consent: boolean): HTMLButtonElement => {
     const node = element("button", { padding: "8px 14px", font: "inherit", borderRadius: "18px", border: "1px solid #1a5fb4", background: consent ? "#1a5fb4" : "#fff", color: consent ? "#fff" : "#1a5fb4", cursor: "pointer" }, label);
     node.type = "button";
     node.addEventListener("click", () => {
       if (answered) return;
       answered = true;
-      dialog.close();
-      dialog.remove();
+      hide();
       onAnswer(consent);
     });
     return node;
@@ -103,4 +126,8 @@ export function openTestConsentForm(onAnswer: (consent: boolean) => void): void 
   dialog.addEventListener("cancel", (event) => event.preventDefault());
   document.body.append(dialog);
   dialog.showModal();
+  hide = () => {
+    dialog.close();
+    dialog.remove();
+  };
 }

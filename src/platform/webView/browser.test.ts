@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFrameWebViews, LoadErrorCode } from "./browser";
+import { assetViewUrl, createFrameWebViews, LoadErrorCode } from "./browser";
 import type { FrameIsolationProbe } from "./isolation";
 import type { NavigationDecision, NavigationRequest, WebViewController, WebViewEvents, WebViewOptions } from "./types";
 
@@ -346,12 +346,12 @@ describe("the frame web view", () => {
     await settle();
     const next = view.container.querySelectorAll("iframe")[1]!;
     expect(view.container.querySelectorAll("iframe")).toHaveLength(2);
-    expect(next.style.visibility).toBe("hidden");
+    expect([next.style.opacity, next.style.pointerEvents, next.getAttribute("aria-hidden")]).toEqual(["0", "none", "true"]);
     view.post(page(`${origin}/${INDEX}`));
     next.dispatchEvent(new Event("load"));
     expect(view.container.querySelectorAll("iframe")).toHaveLength(1);
     expect(view.frame()).toBe(next);
-    expect(next.style.visibility).toBe("");
+    expect([next.style.opacity, next.style.pointerEvents, next.getAttribute("aria-hidden")]).toEqual(["", "", null]);
   });
 
   it("drops a frame that is ready after the view has moved on", async () => {
@@ -399,5 +399,15 @@ describe("the frame web view", () => {
     window.dispatchEvent(new MessageEvent("message", { data: navigate("tarvikV3://about", false), origin: "null", source: frame.contentWindow }));
     await settle();
     expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([]);
+  });
+});
+
+describe("assetViewUrl", () => {
+  it.each([
+    ["downloaded_assets/a b/index.html", "file:///downloaded_assets/a%20b/index.html"],
+    ["./assets/shell_sys_tarvik_error_page.html", "file:///assets/shell_sys_tarvik_error_page.html"],
+    ["assets/shell_sys_tarvik_error_page.html#custompage_1700000100_b1b2b3b4b5", "file:///assets/shell_sys_tarvik_error_page.html#custompage_1700000100_b1b2b3b4b5"],
+  ])("%s is %s", (path, url) => {
+    expect(assetViewUrl(path)).toBe(url);
   });
 });

@@ -4,6 +4,14 @@ import { attributeIsolation, type FrameIsolationProbe } from "./isolation";
 import { SHIM_CHANNEL, parsePageMessage, type PageMessage } from "./messages";
 import type { JavaScriptCallback, NavigationDecision, WebViewController, WebViewOptions, WebViewPlatform } from "./types";
 
+/** Shows a frame, or keeps it drawn but unseen, untouchable and out of the accessibility tree. */
+function setShown(element: HTMLIFrameElement, shown: boolean): void {
+  element.style.opacity = shown ? "" : "0";
+  element.style.pointerEvents = shown ? "" : "none";
+  if (shown) element.removeAttribute("aria-hidden");
+  else element.setAttribute("aria-hidden", "true");
+}
+
 /** Load error codes, as the web view reports them. */
 export const LoadErrorCode = { fileNotFound: -1, connectionFailed: -2, unsupportedScheme: -10, badUrl: -12, unsupportedFile: -13 } as const;
 
@@ -29,7 +37,10 @@ export interface FrameWebViewDeps {
 
 /** The text form of a shipped file's URL: "file:///" + its asset path, each segment encoded. */
 export function assetViewUrl(path: string): string {
-  return FILE_PREFIX + path.replace(/^(?:\.?\/)+/, "").split("/").map(encodeURIComponent).join("/");
+  // A fragment after the file's path stays one (shipped files' names never hold "#").
+  const [file = "", ...fragment] = path.split("#");
+  const url = FILE_PREFIX + file.replace(/^(?:\.?\/)+/, "").split("/").map(encodeURIComponent).join("/");
+  return fragment.length > 0 ? `${url}#${fragment.join("#")}` : url;
 }
 
 type Source =
@@ -237,7 +248,7 @@ class FrameWebView implements WebViewController {
     element.title = this.options.title;
     if (sandbox !== null) element.setAttribute("sandbox", sandbox);
     element.referrerPolicy = "no-referrer";
-    element.style.cssText = "border:0;width:100%;height:100%;display:block;background:#fff;";
+    element.style.cssText = "border:0;width:100%;height:100%;display:block;";
     element.src = source.src;
     const remote = source.kind === "remote" && /^https?:/i.test(source.src);
     const reachable = remote ? this.deps.probe(source.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
@@ -249,8 +260,12 @@ class FrameWebView implements WebViewController {
       this.#settle(frame);
     });
     this.#frame = frame;
-    // The page before stays in view (deaf to its page) until this one has loaded.
-    if (this.#leaving !== null) element.style.cssText += "position:absolute;inset:0;visibility:hidden;";
+    // Not shown until its page has loaded: until then the view shows what lies behind it (the
+    // screen's own background), never the frame's blank white. Transparent rather than hidden,
+    // so that the page is painted meanwhile and is there in the first frame it shows. The page
+    // before stays in view (deaf to its page) until this one has loaded.
+    setShown(element, false);
+    if (this.#leaving !== null) element.style.cssText += "position:absolute;inset:0;";
     this.container.append(element);
   }
 
@@ -296,7 +311,13 @@ class FrameWebView implements WebViewController {
   #reveal(frame: ShownFrame): void {
     frame.element.style.position = "";
     frame.element.style.inset = "";
-    frame.element.style.visibility = "";
+    setShown(frame.element, true);
+    // A page without a background of its own is drawn on white, as in a browser tab; the white
+    // comes a few frames after the page is shown, once the page has painted over it, so that
+    // a page not painted yet in its first frame shows the screen behind it, not a white block.
+    const win = this.deps.window;
+    const later = (run: () => void) => (typeof win.requestAnimationFrame === "function" ? win.requestAnimationFrame(run) : win.setTimeout(run, 16));
+    later(() => later(() => later(() => (frame.element.style.background = "#fff"))));
     this.#clearLeaving();
   }
 

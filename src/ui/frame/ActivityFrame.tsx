@@ -134,8 +134,9 @@ function FrameLayout({ activity, children, customBody, overlay, screenActions }:
         )}
       </Box>
       <Banner activity={activity} />
-      {hasDrawer && (settled || drawerOpen || drawer.isLoaded()) && <drawer.Component open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />}
     </Box>
+    {/* Beside the screen's region, in the screen's own layer (it is not portalled out of it). */}
+    {hasDrawer && (settled || drawerOpen || drawer.isLoaded()) && <drawer.Component open={drawerOpen} onOpen={openDrawer} onClose={() => setDrawerOpen(false)} />}
     </DrawerOpenerContext.Provider>
   );
 }

@@ -34,6 +34,9 @@ export function AppDrawer({ open, onOpen, onClose }: AppDrawerProps): ReactNode 
         open={open}
         onOpen={onOpen}
         onClose={onClose}
+        // Drawn in the screen's own layer, not over the whole app: a screen opened from it
+        // comes in over the drawer and its scrim as they close, never under them.
+        ModalProps={{ disablePortal: true }}
         slotProps={{
           paper: { "aria-label": "Navigation menu", sx: { width: 304, maxWidth: "85vw", display: "flex", flexDirection: "column" } },
           // The edge strip that catches the opening drag starts below the bar: over the bar it

@@ -1,9 +1,13 @@
 package android.media;
 import android.content.Context;
 import android.net.Uri;
+import java.util.ArrayList;
+import java.util.List;
+/** Stand-in: records the sounds set. */
 public class RingtoneManager {
     public static final int TYPE_RINGTONE = 1;
     public static final int TYPE_NOTIFICATION = 2;
     public static final int TYPE_ALARM = 4;
-    public static void setActualDefaultRingtoneUri(Context context, int type, Uri ringtoneUri) {}
+    public static final List<String> set = new ArrayList<>();
+    public static void setActualDefaultRingtoneUri(Context context, int type, Uri ringtoneUri) { set.add(type + " " + ringtoneUri); }
 }

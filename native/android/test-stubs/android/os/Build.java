@@ -1,6 +1,7 @@
 package android.os;
 public class Build {
     public static class VERSION {
-        public static final int SDK_INT = 0;
+        /** A run-time value (not a constant javac would fold), set by the test: -DsdkInt=<level>. */
+        public static final int SDK_INT = Integer.getInteger("sdkInt", 0);
     }
 }

@@ -18,8 +18,8 @@ public class MediaStore {
             String IS_ALARM = "is_alarm";
         }
         public static final class Media implements AudioColumns {
-            public static final Uri EXTERNAL_CONTENT_URI = null;
-            public static Uri getContentUri(String volumeName) { return null; }
+            public static final Uri EXTERNAL_CONTENT_URI = Uri.parse("content://media/external/audio/media");
+            public static Uri getContentUri(String volumeName) { return Uri.parse("content://media/" + volumeName + "/audio/media"); }
         }
     }
 }

@@ -9,6 +9,7 @@ public class Plugin {
     private PluginConfig config;
     public void attach(Context context, Bridge bridge, PluginConfig config) { this.context = context; this.bridge = bridge; this.config = config; }
     public void load() {}
+    protected void handleOnDestroy() {}
     public Context getContext() { return context; }
     public Bridge getBridge() { return bridge; }
     public PluginConfig getConfig() { return config; }

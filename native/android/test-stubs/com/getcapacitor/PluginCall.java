@@ -7,8 +7,9 @@ public class PluginCall {
     public String outcome;
     public PluginCall(JSObject data) { this.data = data; }
     public JSObject getData() { return data; }
-    public String getString(String name) { return data.getString(name); }
-    public String getString(String name, String defaultValue) { String value = data.getString(name); return value == null ? defaultValue : value; }
+    /** As Capacitor's: a value that is not text gives the default. */
+    public String getString(String name) { return getString(name, null); }
+    public String getString(String name, String defaultValue) { Object value = data.opt(name); return value instanceof String ? (String) value : defaultValue; }
     public Integer getInt(String name) { Object value = data.opt(name); return value instanceof Integer ? (Integer) value : null; }
     public Boolean getBoolean(String name) { return getBoolean(name, null); }
     public Boolean getBoolean(String name, Boolean defaultValue) { Object value = data.opt(name); return value instanceof Boolean ? (Boolean) value : defaultValue; }

@@ -21,6 +21,7 @@ public class HostedAnalyticsPlugin extends Plugin {
     static final String NO_SDK = "NO_SDK";
     static final String NOT_BUILT = "NOT_BUILT";
     static final String BAD_ARGUMENT = "BAD_ARGUMENT";
+    static final String SDK_FAILED = "SDK_FAILED";
 
     private HostedAnalyticsSdk sdk;
     private String sdkProblem;
@@ -35,7 +36,7 @@ public class HostedAnalyticsPlugin extends Plugin {
         }
         try {
             sdk = (HostedAnalyticsSdk) Class.forName(sdkClass).getDeclaredConstructor().newInstance();
-        } catch (ReflectiveOperationException | ClassCastException error) {
+        } catch (ReflectiveOperationException | RuntimeException | LinkageError error) {
             sdkProblem = "The hosted analytics SDK is not part of this app: " + sdkClass + " (" + error + ")";
         }
     }
@@ -53,6 +54,28 @@ public class HostedAnalyticsPlugin extends Plugin {
         return sdk;
     }
 
+    /** One call into the vendor's SDK. */
+    private interface SdkCall {
+        JSObject run(HostedAnalyticsSdk sdk);
+    }
+
+    /**
+     * Runs `work` and answers the call: an exception out of the vendor's code would end the app
+     * on the plugin thread, so it becomes a rejection.
+     */
+    private static boolean take(PluginCall call, HostedAnalyticsSdk sdk, SdkCall work) {
+        JSObject answer;
+        try {
+            answer = work.run(sdk);
+        } catch (RuntimeException | LinkageError error) {
+            call.reject("The hosted analytics SDK failed: " + error, SDK_FAILED);
+            return false;
+        }
+        if (answer == null) call.resolve();
+        else call.resolve(answer);
+        return true;
+    }
+
     private static boolean missing(PluginCall call, String option) {
         if (call.getData().has(option)) return false;
         call.reject("Missing option: " + option, BAD_ARGUMENT);
@@ -66,49 +89,66 @@ public class HostedAnalyticsPlugin extends Plugin {
             return;
         }
         if (missing(call, "apiKey")) return;
-        sdk.build(getContext(), call.getString("apiKey"));
-        built = true;
-        call.resolve();
+        String apiKey = call.getString("apiKey");
+        if (take(call, sdk, service -> {
+            service.build(getContext(), apiKey);
+            return null;
+        })) built = true;
     }
 
     @PluginMethod
     public void setReportLocation(PluginCall call) {
         HostedAnalyticsSdk service = ready(call);
         if (service == null || missing(call, "enabled")) return;
-        service.setReportLocation(call.getBoolean("enabled", false));
-        call.resolve();
+        boolean enabled = call.getBoolean("enabled", false);
+        take(call, service, sdk -> {
+            sdk.setReportLocation(enabled);
+            return null;
+        });
     }
 
     @PluginMethod
     public void setIncludeBackgroundSessionsInMetrics(PluginCall call) {
         HostedAnalyticsSdk service = ready(call);
         if (service == null || missing(call, "enabled")) return;
-        service.setIncludeBackgroundSessionsInMetrics(call.getBoolean("enabled", false));
-        call.resolve();
+        boolean enabled = call.getBoolean("enabled", false);
+        take(call, service, sdk -> {
+            sdk.setIncludeBackgroundSessionsInMetrics(enabled);
+            return null;
+        });
     }
 
     @PluginMethod
     public void setDataSaleOptOut(PluginCall call) {
         HostedAnalyticsSdk service = ready(call);
         if (service == null || missing(call, "optOut")) return;
-        service.setDataSaleOptOut(call.getBoolean("optOut", true));
-        call.resolve();
+        boolean optOut = call.getBoolean("optOut", true);
+        take(call, service, sdk -> {
+            sdk.setDataSaleOptOut(optOut);
+            return null;
+        });
     }
 
     @PluginMethod
     public void setUserId(PluginCall call) {
         HostedAnalyticsSdk service = ready(call);
         if (service == null || missing(call, "userId")) return;
-        service.setUserId(call.getString("userId"));
-        call.resolve();
+        String userId = call.getString("userId");
+        take(call, service, sdk -> {
+            sdk.setUserId(userId);
+            return null;
+        });
     }
 
     @PluginMethod
     public void setVersionName(PluginCall call) {
         HostedAnalyticsSdk service = ready(call);
         if (service == null || missing(call, "versionName")) return;
-        service.setVersionName(call.getString("versionName"));
-        call.resolve();
+        String versionName = call.getString("versionName");
+        take(call, service, sdk -> {
+            sdk.setVersionName(versionName);
+            return null;
+        });
     }
 
     @PluginMethod
@@ -122,8 +162,11 @@ public class HostedAnalyticsPlugin extends Plugin {
             String key = keys.next();
             parameters.put(key, given.getString(key));
         }
-        JSObject answer = new JSObject();
-        answer.put("status", service.logEvent(call.getString("eventId"), parameters));
-        call.resolve(answer);
+        String eventId = call.getString("eventId");
+        take(call, service, sdk -> {
+            JSObject answer = new JSObject();
+            answer.put("status", sdk.logEvent(eventId, parameters));
+            return answer;
+        });
     }
 }

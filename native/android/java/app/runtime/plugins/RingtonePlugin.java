@@ -1,5 +1,6 @@
 package app.runtime.plugins;
 
+import android.content.ActivityNotFoundException;
 import android.content.ContentResolver;
 import android.content.ContentValues;
 import android.content.Context;
@@ -25,6 +26,10 @@ import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.URL;
+import java.util.concurrent.Executor;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.RejectedExecutionException;
 
 /**
  * Sets a shipped file or a downloaded address as the phone's ringtone, notification or alarm
@@ -43,12 +48,21 @@ public class RingtonePlugin extends Plugin {
     static final String BAD_KIND = "BAD_KIND";
     static final String BAD_ASSET = "BAD_ASSET";
     static final String BAD_URL = "BAD_URL";
+    static final String CLEARTEXT_REFUSED = "CLEARTEXT_REFUSED";
+    static final String SETTINGS_UNAVAILABLE = "SETTINGS_UNAVAILABLE";
     static final String DOWNLOAD_FAILED = "DOWNLOAD_FAILED";
     static final String SET_FAILED = "SET_FAILED";
 
     private static final int CONNECT_TIMEOUT_MS = 15_000;
     private static final int READ_TIMEOUT_MS = 30_000;
     private static final String DEFAULT_MIME_TYPE = "audio/mpeg";
+
+    /**
+     * Where the downloads and the media-store work run: a thread of this plugin's own, so that
+     * the bridge's single plugin thread stays free for every other plugin while a download waits.
+     */
+    private Executor work;
+    private ExecutorService ownWork;
 
     /** Where a sound's bytes come from; opened off the main thread. */
     private interface Source {
@@ -65,6 +79,24 @@ public class RingtonePlugin extends Plugin {
             super(message);
             this.code = code;
         }
+    }
+
+    @Override
+    public void load() {
+        if (work == null) {
+            ownWork = Executors.newSingleThreadExecutor();
+            work = ownWork;
+        }
+    }
+
+    @Override
+    protected void handleOnDestroy() {
+        if (ownWork != null) ownWork.shutdownNow();
+    }
+
+    /** The tests' stand-in for the plugin's own thread. */
+    void runWorkOn(Executor executor) {
+        work = executor;
     }
 
     @PluginMethod
@@ -102,6 +134,11 @@ public class RingtonePlugin extends Plugin {
             call.reject("Only http and https addresses can be set: " + url, BAD_URL);
             return;
         }
+        // The app targets an API level that refuses unencrypted traffic, and its manifest allows none.
+        if (!SoundNames.isSecureWebAddress(url)) {
+            call.reject("Unencrypted http addresses are refused, only https: " + url, CLEARTEXT_REFUSED);
+            return;
+        }
         setSound(call, kind, SoundNames.displayName(Uri.parse(url).getPath()), () -> download(url));
     }
 
@@ -112,26 +149,37 @@ public class RingtonePlugin extends Plugin {
             Intent intent = new Intent(Settings.ACTION_MANAGE_WRITE_SETTINGS);
             intent.setData(Uri.parse("package:" + context.getPackageName()));
             intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK);
-            context.startActivity(intent);
+            try {
+                context.startActivity(intent);
+            } catch (ActivityNotFoundException | SecurityException error) {
+                // Some devices have no such screen; the user is not on it, so the app says it failed.
+                call.reject("The screen for granting android.permission.WRITE_SETTINGS cannot be opened: " + error.getMessage(), SETTINGS_UNAVAILABLE);
+                return;
+            }
             call.reject(context.getPackageName() + " was not granted  this permission: android.permission.WRITE_SETTINGS.", SETTINGS_REFUSED);
             return;
         }
-        getBridge()
-            .execute(() -> {
-                try {
-                    Uri uri = store(context, kind, displayName, source);
-                    if (uri != null) RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneType(), uri);
-                    JSObject answer = new JSObject();
-                    answer.put("set", uri != null);
-                    call.resolve(answer);
-                } catch (SoundException error) {
-                    call.reject(error.getMessage(), error.code);
-                } catch (SecurityException error) {
-                    call.reject(error.getMessage(), SETTINGS_REFUSED);
-                } catch (IOException | RuntimeException error) {
-                    call.reject(String.valueOf(error.getMessage()), SET_FAILED);
-                }
-            });
+        try {
+            work.execute(() -> answer(call, context, kind, displayName, source));
+        } catch (RejectedExecutionException error) {
+            call.reject("The app is closing: " + error.getMessage(), SET_FAILED);
+        }
+    }
+
+    private static void answer(PluginCall call, Context context, SoundKind kind, String displayName, Source source) {
+        try {
+            Uri uri = store(context, kind, displayName, source);
+            if (uri != null) RingtoneManager.setActualDefaultRingtoneUri(context, kind.ringtoneType(), uri);
+            JSObject answer = new JSObject();
+            answer.put("set", uri != null);
+            call.resolve(answer);
+        } catch (SoundException error) {
+            call.reject(error.getMessage(), error.code);
+        } catch (SecurityException error) {
+            call.reject(error.getMessage(), SETTINGS_REFUSED);
+        } catch (IOException | RuntimeException error) {
+            call.reject(String.valueOf(error.getMessage()), SET_FAILED);
+        }
     }
 
     private static InputStream download(String url) throws IOException, SoundException {
@@ -158,26 +206,42 @@ public class RingtonePlugin extends Plugin {
         ContentResolver resolver = context.getContentResolver();
         String mimeType = mimeTypeOf(displayName);
         if (Build.VERSION.SDK_INT >= 29) {
-            Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
-            String relativePath = kind.folder() + "/";
-            Uri uri = find(resolver, collection, MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?", new String[] { displayName, relativePath });
-            ContentValues values = new ContentValues();
-            values.put(MediaStore.MediaColumns.DISPLAY_NAME, displayName);
-            values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
-            values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
-            values.put(kind.mediaStoreFlag(), true);
-            values.put(MediaStore.MediaColumns.IS_PENDING, 1);
-            if (uri == null) uri = resolver.insert(collection, values);
-            else resolver.update(uri, values, null, null);
-            if (uri == null) return null;
-            try (InputStream in = source.open(); OutputStream out = resolver.openOutputStream(uri, "wt")) {
-                if (out == null) return null;
-                copy(in, out);
+            // The source first: a missing file or a failed download leaves the store as it was.
+            try (InputStream in = source.open()) {
+                Uri collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY);
+                String relativePath = kind.folder() + "/";
+                Uri uri = find(resolver, collection, MediaStore.MediaColumns.DISPLAY_NAME + "=? AND " + MediaStore.MediaColumns.RELATIVE_PATH + "=?", new String[] { displayName, relativePath });
+                ContentValues values = new ContentValues();
+                values.put(MediaStore.MediaColumns.DISPLAY_NAME, displayName);
+                values.put(MediaStore.MediaColumns.MIME_TYPE, mimeType);
+                values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath);
+                values.put(kind.mediaStoreFlag(), true);
+                // A new entry stays hidden until its bytes are in; a reused one (perhaps the current
+                // system sound) is never hidden.
+                boolean inserted = uri == null;
+                if (inserted) {
+                    values.put(MediaStore.MediaColumns.IS_PENDING, 1);
+                    uri = resolver.insert(collection, values);
+                    if (uri == null) return null;
+                } else {
+                    resolver.update(uri, values, null, null);
+                }
+                try {
+                    try (OutputStream out = resolver.openOutputStream(uri, "wt")) {
+                        if (out == null) throw new IOException("The media store gave no output stream for " + uri);
+                        copy(in, out);
+                    }
+                    if (inserted) {
+                        ContentValues done = new ContentValues();
+                        done.put(MediaStore.MediaColumns.IS_PENDING, 0);
+                        resolver.update(uri, done, null, null);
+                    }
+                } catch (IOException | RuntimeException error) {
+                    if (inserted) resolver.delete(uri, null, null);
+                    throw error;
+                }
+                return uri;
             }
-            ContentValues done = new ContentValues();
-            done.put(MediaStore.MediaColumns.IS_PENDING, 0);
-            resolver.update(uri, done, null, null);
-            return uri;
         }
         File folder = Environment.getExternalStoragePublicDirectory(kind.folder());
         if (!folder.isDirectory() && !folder.mkdirs()) throw new IOException("Cannot create " + folder);

@@ -20,6 +20,11 @@ final class SoundNames {
         return lower.startsWith("http://") || lower.startsWith("https://");
     }
 
+    /** An https address: the only web addresses the app downloads (it allows no unencrypted traffic). */
+    static boolean isSecureWebAddress(String url) {
+        return url != null && url.toLowerCase().startsWith("https://");
+    }
+
     /** The last segment of a path; "sound.mp3" when it has none. */
     static String displayName(String path) {
         if (path == null) return "sound.mp3";

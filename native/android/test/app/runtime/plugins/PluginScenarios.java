@@ -1,10 +1,12 @@
 package app.runtime.plugins;
 
+import android.content.ActivityNotFoundException;
 import android.content.ContentResolver;
 import android.content.Context;
 import android.content.Intent;
 import android.content.SharedPreferences;
 import android.content.res.AssetManager;
+import android.media.RingtoneManager;
 import android.provider.Settings;
 import com.getcapacitor.Bridge;
 import com.getcapacitor.JSObject;
@@ -17,6 +19,7 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.TreeMap;
+import java.util.concurrent.Executor;
 
 /**
  * Runs the plugins' methods on stand-in calls, for tools/android/nativeSources.test.ts: one line
@@ -32,6 +35,10 @@ public final class PluginScenarios {
 
         final Map<String, String> preferences = new TreeMap<>();
         final List<Intent> started = new ArrayList<>();
+        final AssetManager assets = new AssetManager();
+        final RecordingResolver resolver = new RecordingResolver();
+        /** The device has no screen for the settings intent. */
+        boolean noSettingsScreen;
 
         @Override
         public String getPackageName() {
@@ -40,12 +47,12 @@ public final class PluginScenarios {
 
         @Override
         public AssetManager getAssets() {
-            return new AssetManager();
+            return assets;
         }
 
         @Override
         public ContentResolver getContentResolver() {
-            return null;
+            return resolver;
         }
 
         @Override
@@ -83,6 +90,7 @@ public final class PluginScenarios {
 
         @Override
         public void startActivity(Intent intent) {
+            if (noSettingsScreen) throw new ActivityNotFoundException("No Activity found to handle Intent { act=" + intent.action + " }");
             started.add(intent);
         }
     }
@@ -103,6 +111,41 @@ public final class PluginScenarios {
         PluginCall call = new PluginCall(options);
         method.run(call);
         out.append(scenario).append('\t').append(call.outcome).append('\n');
+    }
+
+    /** The plugin's own thread, held back until the test lets the queued work run. */
+    static final class QueuedExecutor implements Executor {
+
+        final List<Runnable> queued = new ArrayList<>();
+
+        @Override
+        public void execute(Runnable work) {
+            queued.add(work);
+        }
+
+        void runAll() {
+            List<Runnable> work = new ArrayList<>(queued);
+            queued.clear();
+            work.forEach(Runnable::run);
+        }
+    }
+
+    /** A set-as call: how it stood when the method returned, how it ended, and what the media store saw. */
+    private static void setSound(String scenario, TestContext context, RingtoneMethod method, JSObject options) {
+        RingtonePlugin ringtone = plugin(new RingtonePlugin(), context, Map.of());
+        QueuedExecutor work = new QueuedExecutor();
+        ringtone.runWorkOn(work);
+        context.resolver.journal.clear();
+        RingtoneManager.set.clear();
+        PluginCall call = new PluginCall(options);
+        method.run(ringtone, call);
+        String returned = call.outcome == null ? "pending" : call.outcome;
+        work.runAll();
+        note(scenario, returned + " | " + call.outcome + " | " + context.resolver.journal + " | set " + RingtoneManager.set + (context.resolver.anyPending() ? " | PENDING ROW LEFT" : ""));
+    }
+
+    private interface RingtoneMethod {
+        void run(RingtonePlugin plugin, PluginCall call);
     }
 
     private static void note(String scenario, Object value) {
@@ -129,6 +172,24 @@ public final class PluginScenarios {
         Settings.System.canWriteAnswer = false;
         call("Ringtone.setFromUrl settings", ringtone::setFromUrl, new JSObject().put("kind", "notification").put("url", "https://example.com/a.mp3"));
         note("Ringtone settings screen", context.started.isEmpty() ? "none" : context.started.get(0).action + " " + context.started.get(0).data);
+        TestContext bare = new TestContext();
+        bare.noSettingsScreen = true;
+        RingtonePlugin noScreen = plugin(new RingtonePlugin(), bare, Map.of());
+        call("Ringtone.setFromAsset without a settings screen", noScreen::setFromAsset, new JSObject().put("kind", "alarm").put("assetPath", "downloaded_assets/a.mp3"));
+
+        Settings.System.canWriteAnswer = true;
+        TestContext phone = new TestContext();
+        phone.resolver.sharedStorage = System.getProperty("sharedStorage", "shared-storage");
+        phone.assets.files.put("public/downloaded_assets/a.mp3", "ID3 sound");
+        phone.assets.files.put("public/downloaded_assets/b.mp3", "ID3 other sound");
+        JSObject asset = new JSObject().put("kind", "ringtone").put("assetPath", "downloaded_assets/a.mp3");
+        setSound("Ringtone set", phone, RingtonePlugin::setFromAsset, asset);
+        setSound("Ringtone set again", phone, RingtonePlugin::setFromAsset, asset);
+        setSound("Ringtone missing asset", phone, RingtonePlugin::setFromAsset, new JSObject().put("kind", "alarm").put("assetPath", "downloaded_assets/missing.mp3"));
+        phone.resolver.failWrites = true;
+        setSound("Ringtone write fails", phone, RingtonePlugin::setFromAsset, new JSObject().put("kind", "notification").put("assetPath", "downloaded_assets/b.mp3"));
+        phone.resolver.failWrites = false;
+        setSound("Ringtone http", phone, RingtonePlugin::setFromUrl, new JSObject().put("kind", "ringtone").put("url", "http://example.com/a.mp3"));
 
         HostedAnalyticsPlugin missing = plugin(new HostedAnalyticsPlugin(), new TestContext(), Map.of());
         call("HostedAnalytics.build without SDK", missing::build, new JSObject().put("apiKey", "KEY"));
@@ -144,6 +205,9 @@ public final class PluginScenarios {
         call("HostedAnalytics.setVersionName", analytics::setVersionName, new JSObject().put("versionName", "2.68.1"));
         call("HostedAnalytics.logEventWithParameters", analytics::logEventWithParameters, new JSObject().put("eventId", "v3-navigation").put("parameters", new JSObject().put("to", "AboutActivityConfig")));
         note("HostedAnalytics SDK calls", RecordingSdk.calls);
+        HostedAnalyticsPlugin failing = plugin(new HostedAnalyticsPlugin(), new TestContext(), Map.of("sdkClass", FailingSdk.class.getName()));
+        call("HostedAnalytics.build, failing SDK", failing::build, new JSObject().put("apiKey", "KEY"));
+        call("HostedAnalytics.logEventWithParameters, failing SDK", failing::logEventWithParameters, new JSObject().put("eventId", "v3-app-launch").put("parameters", new JSObject()));
 
         Map<String, String> old = new HashMap<>();
         old.put("IABTCF_TCString", tcString(now - 391L * 24 * 60 * 60 * 1000));

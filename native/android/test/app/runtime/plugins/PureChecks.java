@@ -31,6 +31,9 @@ public final class PureChecks {
                 case "isWebAddress":
                     out.append(SoundNames.isWebAddress(argument));
                     break;
+                case "isSecureWebAddress":
+                    out.append(SoundNames.isSecureWebAddress(argument));
+                    break;
                 case "displayName":
                     out.append(SoundNames.displayName(argument));
                     break;
