@@ -1,6 +1,4 @@
-import { useContext, useLayoutEffect, type RefObject } from "react";
 import { StateHolder } from "../core/state/stateHolder";
-import { RouteContext } from "../core/navigation/routeContext";
 
 /**
  * How far above the bottom of the window the app's snack bars must stay: above the banner bar of
@@ -34,30 +32,3 @@ class SnackBarInset extends StateHolder<number> {
 }
 
 export const snackBarInset = new SnackBarInset();
-
-/**
- * While the calling screen is on top, keeps the app's snack bars above `part` (from its top
- * edge down to the bottom of the window), following its size and place.
- */
-export function useSnackBarsAbove(part: RefObject<HTMLElement | null>): void {
-  const route = useContext(RouteContext);
-  const isCurrent = route?.isCurrent ?? true;
-  useLayoutEffect(() => {
-    const element = part.current;
-    if (!isCurrent || !element) return;
-    const owner = {};
-    const view = element.ownerDocument.defaultView ?? window;
-    const measure = () => snackBarInset.set(owner, Math.max(0, view.innerHeight - element.getBoundingClientRect().top));
-    measure();
-    // Its own size, and the screen's layout around it (a banner bar coming in moves it up).
-    const resizes = new ResizeObserver(measure);
-    resizes.observe(element);
-    if (element.parentElement) resizes.observe(element.parentElement);
-    view.addEventListener("resize", measure);
-    return () => {
-      resizes.disconnect();
-      view.removeEventListener("resize", measure);
-      snackBarInset.clear(owner);
-    };
-  }, [part, isCurrent]);
-}

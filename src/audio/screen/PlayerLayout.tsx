@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from "react";
 import { Box } from "@mui/material";
-import { useSnackBarsAbove } from "../../ui/snackBarInset";
+import { useSnackBarsAbove } from "../../ui/useSnackBarsAbove";
 import { ArtworkArea } from "./ArtworkArea";
 import { SeekBar } from "./SeekBar";
 import { SleepTimerControl } from "./SleepTimerControl";

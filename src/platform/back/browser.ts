@@ -92,19 +92,15 @@ export function createBrowserBack(options: BrowserBackOptions): BrowserBack {
 function showClosed(doc: Document, look: ClosedLook): void {
   const closed = doc.createElement("div");
   closed.setAttribute("role", "status");
-  closed.style.cssText =
-    "position:fixed;inset:0;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:8px;" +
-    "padding:24px;box-sizing:border-box;text-align:center;font-family:Roboto,sans-serif;";
-  closed.style.background = look.background;
-  closed.style.color = look.text;
-  const line = (text: string, css: string, colour: string) => {
-    const element = doc.createElement("p");
-    element.textContent = text;
-    element.style.cssText = `margin:0;${css}`;
-    element.style.color = colour;
-    return element;
-  };
-  closed.append(line(CLOSED_TEXT, "font-size:20px;line-height:1.4;font-weight:500;", look.accent), line(RESTART_TEXT, "font-size:16px;line-height:1.5;", look.text));
+  closed.style.cssText = `position:fixed;inset:0;display:flex;flex-direction:column;justify-content:center;padding:24px;text-align:center;font:16px/1.5 Roboto,sans-serif;background:${look.background}`;
+  for (const [text, css] of [
+    [CLOSED_TEXT, `font-size:20px;font-weight:500;color:${look.accent}`],
+    [RESTART_TEXT, `margin-top:8px;color:${look.text}`],
+  ] as const) {
+    const line = closed.appendChild(doc.createElement("p"));
+    line.textContent = text;
+    line.style.cssText = `margin:0;${css}`;
+  }
   // The page's own background too, past the edges (overscroll) and under the status bar.
   doc.documentElement.style.background = look.background;
   doc.body.replaceChildren(closed);
