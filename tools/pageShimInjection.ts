@@ -7,7 +7,11 @@ import { pageShimScript } from "../src/platform/webView/pageShim.ts";
 
 const MARKER = "data-app-webview-shim";
 
-/** The page with the shim inlined at the start of its head (after a charset declaration); once only. */
+/**
+ * The page with the shim inlined at the start of its head (after a charset declaration); once
+ * only. The shim must run before any script of the page, so where a script comes earlier it goes
+ * right after the doctype instead (or first of all).
+ */
 export function injectPageShim(html: string): string {
   if (html.includes(MARKER)) return html;
   const script = pageShimScript().replace("<script>", `<script ${MARKER}>`);
@@ -15,8 +19,11 @@ export function injectPageShim(html: string): string {
   const head = /<head(?:\s[^>]*)?>/i.exec(html);
   const html_ = /<html(?:\s[^>]*)?>/i.exec(html);
   const after = charset ?? head ?? html_;
-  if (!after) return script + html;
-  const at = after.index + after[0].length;
+  let at = after ? after.index + after[0].length : 0;
+  if (/<script[\s>]/i.test(html.slice(0, at))) {
+    const doctype = /^\s*(?:<!--[\s\S]*?-->\s*)*<!doctype[^>]*>/i.exec(html);
+    at = doctype ? doctype[0].length : 0;
+  }
   return html.slice(0, at) + script + html.slice(at);
 }
 

@@ -35,6 +35,23 @@ for (const [way, goBack] of backWays) {
   });
 }
 
+for (const [way, goBack] of backWays) {
+  test(`${way} from the page a link further down opened shows the article where the reader left it`, async ({ page }) => {
+    const { web } = await openGettingAround(page);
+    const app = new AppWindow(page);
+    const scrolled = () => web.frame.locator("html").evaluate(() => Math.round(window.scrollY));
+    await web.frame.locator("#relative-page").evaluate((link) => link.scrollIntoView({ block: "start" }));
+    await expect(web.frame.locator("#relative-page")).toBeInViewport();
+    const before = await scrolled();
+    expect(before).toBeGreaterThan(100);
+    await web.tapLink("relative-page");
+    await web.expectPage("More about links");
+    await goBack(web, app);
+    await web.expectPage(GETTING_AROUND);
+    await expect.poll(scrolled).toBe(before);
+  });
+}
+
 test("a script that sets the page's location is decided too, and the browser's back button still walks the view's pages", async ({ page }) => {
   const { app, web } = await openGettingAround(page);
   await web.frame.locator("#script-location").click();

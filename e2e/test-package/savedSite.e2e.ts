@@ -193,6 +193,25 @@ for (const network of ["online", "offline"] as const) {
       await expectBackToPlainPage(app, web);
     });
 
+    // Offline, only the service worker has the pages.
+    for (const worker of network === "offline" ? [true] : [true, false]) {
+      test(`back from the page a link at the bottom opened returns to where the reader was, ${worker ? "through the service worker" : "sandboxed by the frame"}`, async ({ page, context }) => {
+        const opened = await openSite(page, context, { worker });
+        if (network === "offline") await context.setOffline(true);
+        const { app, web } = opened;
+        const scrolled = () => web.frame.locator("html").evaluate(() => Math.round(window.scrollY));
+        await web.frame.locator("#bottom-next").scrollIntoViewIfNeeded();
+        const before = await scrolled();
+        expect(before).toBeGreaterThan(300);
+        await web.tapLink("bottom-next");
+        await web.expectPage("Next stop");
+        await app.systemBack();
+        await web.expectPage(SITE);
+        await expect.poll(scrolled).toBe(before);
+        await expect(web.frame.locator("#bottom-next")).toBeInViewport();
+      });
+    }
+
     test("back after a jump to an anchor returns to where the reader was on the page", async ({ page, context }) => {
       const { app, web } = await open(page, context);
       await web.tapLink("to-plan");

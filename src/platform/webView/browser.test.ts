@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { assetViewUrl, createFrameWebViews, LoadErrorCode } from "./browser";
 import type { FrameIsolationProbe } from "./isolation";
+import type { OwnInput } from "./ownInput";
 import type { NavigationDecision, NavigationRequest, WebViewController, WebViewEvents, WebViewOptions } from "./types";
 
 const SHIPPED = new Set([
@@ -48,6 +49,7 @@ afterEach(() => {
 interface OpenOptions {
   readonly decide?: (url: string, request: NavigationRequest) => NavigationDecision | Promise<NavigationDecision>;
   readonly isolation?: FrameIsolationProbe;
+  readonly ownInput?: OwnInput;
 }
 
 async function open(initial: WebViewOptions["initial"], options: OpenOptions = {}): Promise<Harness> {
@@ -67,7 +69,7 @@ async function open(initial: WebViewOptions["initial"], options: OpenOptions = {
   document.body.append(container);
   // The test tells when a document has loaded: jsdom's own loads are held off.
   container.addEventListener("load", (event) => event.isTrusted && event.stopImmediatePropagation(), true);
-  const dispose = createFrameWebViews({ assets, probe: async () => {}, isolation: options.isolation, onFrameHistory: () => frameHistory++ }).create(container, { initial, title: "Article", events });
+  const dispose = createFrameWebViews({ assets, probe: async () => {}, isolation: options.isolation, ownInput: options.ownInput, onFrameHistory: () => frameHistory++ }).create(container, { initial, title: "Article", events });
   disposers.push(dispose);
   // The newest frame: the one the view listens to (the one before may still be in view).
   const frame = () => {
@@ -94,22 +96,26 @@ async function open(initial: WebViewOptions["initial"], options: OpenOptions = {
 }
 
 const page = (url: string) => ({ channel: "app-webview", type: "page", url });
-const navigate = (url: string, relative: boolean, activated = true) => ({ channel: "app-webview", type: "navigate", url, relative, activated });
+const navigate = (url: string, relative: boolean, activated = true) => ({ channel: "app-webview", type: "navigate", url, relative, activated, x: 0, y: 0 });
 const jump = (url: string, y: number, added = false) => ({ channel: "app-webview", type: "jump", url, x: 0, y, added });
 const origin = location.origin;
 const INDEX = "downloaded_assets/a/index.html";
 const viaWorker: FrameIsolationProbe = async () => "worker";
 
-/** What the frames' windows were sent, in order. */
-function sentToFrames(): unknown[] {
-  const sent: unknown[] = [];
+/** What the frames' windows were sent, in order; `ports` gets the ports that went with it. */
+function sentToFrames(ports: MessagePort[] = []): { type?: string }[] {
+  const sent: { type?: string }[] = [];
   const original = HTMLIFrameElement.prototype;
   const descriptor = Object.getOwnPropertyDescriptor(original, "contentWindow")!;
   Object.defineProperty(HTMLIFrameElement.prototype, "contentWindow", {
     configurable: true,
     get(this: HTMLIFrameElement) {
       const real = descriptor.get!.call(this) as Window | null;
-      if (real) real.postMessage = ((data: unknown) => void sent.push(data)) as Window["postMessage"];
+      if (real)
+        real.postMessage = ((data: { type?: string }, _origin: string, transfer?: MessagePort[]) => {
+          sent.push(data);
+          ports.push(...(transfer ?? []));
+        }) as Window["postMessage"];
       return real;
     },
   });
@@ -173,29 +179,68 @@ describe("the frame web view", () => {
     view.post(navigate("tarvikV3://about", false));
     view.post(navigate(`${origin}/downloaded_assets/a/page2.html`, true));
     await settle();
+    // A message in the open never carries the reader's tap, whatever it claims.
     expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([
-      ["decide", "tarvikV3://about", true],
-      ["decide", "file:///downloaded_assets/a/page2.html", true],
+      ["decide", "tarvikV3://about", false],
+      ["decide", "file:///downloaded_assets/a/page2.html", false],
     ]);
     expect(view.frame()).toBe(first);
     expect(await view.controller.canGoBackOrForward(-1)).toBe(false);
   });
 
-  describe("with the app's own user activation", () => {
-    const activation = { isActive: true };
-    beforeEach(() => Object.defineProperty(navigator, "userActivation", { value: activation, configurable: true }));
-    afterEach(() => Reflect.deleteProperty(navigator, "userActivation"));
+  describe("the reader's tap inside the page", () => {
+    /** The app's side: its activation, its own last input and the clock, as the test sets them. */
+    const app = { activated: true, lastAt: -Infinity, now: 1000 };
+    const ownInput: OwnInput = { appActivated: () => app.activated, lastAt: () => app.lastAt, now: () => app.now };
+    beforeEach(() => Object.assign(app, { activated: true, lastAt: -Infinity, now: 1000 }));
 
-    it.each<[string, boolean, boolean, boolean]>([
-      ["a tap in the page (the app's document active too)", true, true, true],
-      ["a page that says it had no activation", false, true, false],
-      ["a page that claims one the app's document does not have", true, false, false],
-    ])("tells the decision of a gesture only for %s", async (_case, claimed, appActive, gesture) => {
-      activation.isActive = appActive;
-      const view = await open({ kind: "asset", path: INDEX }, { decide: () => "cancel" });
-      view.post(navigate("https://example.invalid/", false, claimed));
+    /** A shipped page in view that has announced itself, and its private port. */
+    async function shown() {
+      const ports: MessagePort[] = [];
+      const sent = sentToFrames(ports);
+      const view = await open({ kind: "asset", path: INDEX }, { decide: () => "cancel", ownInput });
+      view.post(page(`${origin}/${INDEX}`));
+      view.load();
       await settle();
-      expect(view.seen.filter(([kind]) => kind === "decide")).toEqual([["decide", "https://example.invalid/", gesture]]);
+      expect(sent).toContainEqual({ channel: "app-webview", type: "port" });
+      const port = ports.at(-1)!;
+      const tell = async (url: string, tap: { serial: number; at: number } | null) => {
+        port.postMessage({ type: "navigate", url, relative: false, x: 0, y: 0, tap });
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      };
+      const gestures = () => view.seen.filter(([kind]) => kind === "decide").map(([, url, gesture]) => [url, gesture]);
+      return { view, tell, gestures };
+    }
+
+    it("counts for the first navigation it starts, and for no other", async () => {
+      const { tell, gestures } = await shown();
+      await tell("https://example.invalid/", { serial: 1, at: 1500 });
+      await tell("tel:+1", { serial: 1, at: 1500 });
+      await tell("mailto:a@b.invalid", { serial: 2, at: 1600 });
+      expect(gestures()).toEqual([
+        ["https://example.invalid/", true],
+        ["tel:+1", false],
+        ["mailto:a@b.invalid", true],
+      ]);
+    });
+
+    it.each<[string, (appSide: typeof app) => void, { serial: number; at: number } | null]>([
+      ["the page saw no tap", () => {}, null],
+      ["the app's document has no activation", (appSide) => (appSide.activated = false), { serial: 1, at: 1500 }],
+      ["the reader tapped the app (its bar, the banner) after the page", (appSide) => (appSide.lastAt = 1700), { serial: 1, at: 1500 }],
+      ["the tap came before the page was in view", () => {}, { serial: 1, at: 900 }],
+    ])("does not count when %s", async (_case, arrange, tap) => {
+      const { tell, gestures } = await shown();
+      arrange(app);
+      await tell("https://example.invalid/", tap);
+      expect(gestures()).toEqual([["https://example.invalid/", false]]);
+    });
+
+    it("is never told in the open: a page's script claiming one is refused", async () => {
+      const { view, gestures } = await shown();
+      view.post(navigate("market://details?id=x", false, true));
+      await settle();
+      expect(gestures()).toEqual([["market://details?id=x", false]]);
     });
   });
 
@@ -204,7 +249,7 @@ describe("the frame web view", () => {
     ["another window", { source: window }, good],
     ["no window", { source: null }, good],
     ["an origin of its own", { origin: "https://example.invalid" }, good],
-    ["the frame, in another shape", {}, [{ channel: "app-webview", type: "navigate", url: "tarvikV3://about", relative: false }]],
+    ["the frame, in another shape", {}, [{ channel: "app-webview", type: "navigate", url: "tarvikV3://about" }]],
     ["the frame, as plain text", {}, ["tarvikV3://about"]],
   ])("drops messages from %s", async (_case, options, messages) => {
     const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
@@ -307,7 +352,7 @@ describe("the frame web view", () => {
     expect(view.frame()).toBe(first);
     expect(await view.controller.getUrl()).toBe(`file:///${INDEX}`);
     await view.controller.goBackOrForward(1);
-    expect(sent).toEqual([
+    expect(sent.filter((message) => message.type === "restore")).toEqual([
       { channel: "app-webview", type: "restore", hash: "", x: 0, y: 420 },
       { channel: "app-webview", type: "restore", hash: "#plan" },
     ]);
@@ -315,6 +360,22 @@ describe("the frame web view", () => {
     view.post(jump(`${origin}/${INDEX}#later`, 0, true));
     expect(view.frameHistory).toBe(1);
     expect(await view.controller.canGoBackOrForward(-2)).toBe(true);
+  });
+
+  it("scrolls a page it shows again on back or forward to where the reader left it, and a reloaded one not", async () => {
+    const sent = sentToFrames();
+    const view = await open({ kind: "asset", path: INDEX }, { decide: () => "allow" });
+    view.post(page(`${origin}/${INDEX}`));
+    view.post({ ...navigate(`${origin}/downloaded_assets/a/page2.html`, true), y: 334 });
+    await settle();
+    view.post(page(`${origin}/downloaded_assets/a/page2.html`));
+    await view.controller.goBackOrForward(-1);
+    await settle();
+    view.post(page(`${origin}/${INDEX}`));
+    view.controller.reload();
+    await settle();
+    view.post(page(`${origin}/${INDEX}`));
+    expect(sent.filter((message) => message.type === "restore")).toEqual([{ channel: "app-webview", type: "restore", x: 0, y: 334 }]);
   });
 
   it("shows a shipped picture as it is, with no page to announce, and refuses a file a frame cannot show apart from the app", async () => {

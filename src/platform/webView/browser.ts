@@ -1,7 +1,8 @@
 import type { AssetBundle } from "../assets/types";
 import { FRAME_SANDBOX } from "./framePolicy";
 import { attributeIsolation, type FrameIsolationProbe } from "./isolation";
-import { SHIM_CHANNEL, parsePageMessage, type PageMessage } from "./messages";
+import { PORT_OFFER, SHIM_CHANNEL, parsePageMessage, parsePortMessage, type PageMessage, type PageTap } from "./messages";
+import { ownInputOf, type OwnInput } from "./ownInput";
 import type { JavaScriptCallback, NavigationDecision, WebViewController, WebViewOptions, WebViewPlatform } from "./types";
 
 /** Shows a frame, or keeps it drawn but unseen, untouchable and out of the accessibility tree. */
@@ -33,6 +34,8 @@ export interface FrameWebViewDeps {
    * entry to the window's history: the browser's back button must still reach the app.
    */
   readonly onFrameHistory?: () => void;
+  /** The app's own input and activation; the window's by default. */
+  readonly ownInput?: OwnInput;
 }
 
 /** The text form of a shipped file's URL: "file:///" + its asset path, each segment encoded. */
@@ -63,9 +66,11 @@ export function createFrameWebViews(deps: FrameWebViewDeps): WebViewPlatform {
   const probe = deps.probe ?? defaultProbe;
   const isolation = deps.isolation ?? attributeIsolation;
   const onFrameHistory = deps.onFrameHistory ?? (() => {});
+  let ownInput: OwnInput | null = deps.ownInput ?? null;
   return {
     create(container, options) {
-      const view = new FrameWebView(container, options, { assets: deps.assets, window: win, probe, isolation, onFrameHistory });
+      ownInput ??= ownInputOf(win);
+      const view = new FrameWebView(container, options, { assets: deps.assets, window: win, probe, isolation, onFrameHistory }, ownInput);
       view.start();
       return () => view.dispose();
     },
@@ -101,6 +106,14 @@ interface ShownFrame {
   unannounced: ReturnType<typeof setTimeout> | null;
   /** Whether a remote page could be fetched at all. */
   readonly reachable: Promise<void>;
+  /** The private ports given to the frame's documents, one for each page it announced. */
+  readonly ports: MessagePort[];
+  /** When the newest reader's tap that started a navigation of this frame was made (each tap starts one at most). */
+  lastTapAt: number;
+  /** Where the reader was on the entry this frame shows again (back or forward), to scroll there once it has loaded. */
+  readonly restore: { readonly x: number; readonly y: number } | null;
+  /** When the frame came into view, on the shared clock. */
+  shownAt: number;
 }
 
 /**
@@ -109,6 +122,9 @@ interface ShownFrame {
  * own), so a small page's load can arrive first.
  */
 const ANNOUNCE_WITHIN_MS = 1000;
+
+/** Private ports a frame's documents may be given in all; far more than script navigations need. */
+const MAX_PORTS_PER_FRAME = 32;
 
 class FrameWebView implements WebViewController {
   readonly #entries: Entry[] = [];
@@ -128,7 +144,8 @@ class FrameWebView implements WebViewController {
   constructor(
     private readonly container: HTMLElement,
     private readonly options: WebViewOptions,
-    private readonly deps: Required<FrameWebViewDeps>,
+    private readonly deps: Required<Omit<FrameWebViewDeps, "ownInput">>,
+    private readonly ownInput: OwnInput,
   ) {
     this.#appOrigin = new URL(deps.window.location.href).origin;
     const { initial } = options;
@@ -146,7 +163,7 @@ class FrameWebView implements WebViewController {
     this.#disposed = true;
     this.deps.window.removeEventListener("message", this.#onMessage);
     if (this.#frame?.unannounced) clearTimeout(this.#frame.unannounced);
-    this.#frame?.element.remove();
+    if (this.#frame) this.#drop(this.#frame);
     this.#frame = null;
     this.#clearLeaving();
   }
@@ -175,7 +192,7 @@ class FrameWebView implements WebViewController {
       frame.element.contentWindow?.postMessage({ channel: SHIM_CHANNEL, type: "restore", hash: new URL(to.url).hash, ...(to.scroll ?? {}) }, "*");
       return;
     }
-    this.#show(this.#index);
+    this.#show(this.#index, true);
   }
 
   loadAsset(path: string): void {
@@ -198,8 +215,11 @@ class FrameWebView implements WebViewController {
     this.#show(this.#index);
   }
 
-  /** Shows the entry at `index` in a fresh frame (a fresh frame adds nothing to the window's history). */
-  #show(index: number): void {
+  /**
+   * Shows the entry at `index` in a fresh frame (a fresh frame adds nothing to the window's
+   * history); `returning` (back or forward) scrolls it to where the reader left it, as a browser does.
+   */
+  #show(index: number, returning = false): void {
     if (this.#disposed) return;
     const entry = this.#entries[index]!;
     // The entries of the document shown before belong to the fresh one now.
@@ -208,6 +228,7 @@ class FrameWebView implements WebViewController {
     for (const each of this.#entries) if (each.doc === old) each.doc = doc;
     if (this.#frame) {
       this.#clearLeaving();
+      this.#closePorts(this.#frame);
       this.#leaving = this.#frame.element;
       this.#frame = null;
     }
@@ -223,16 +244,17 @@ class FrameWebView implements WebViewController {
       return;
     }
     events.onProgress(10);
+    const restore = returning ? entry.scroll : null;
     if (source.kind === "remote") {
-      this.#attach(source, doc, this.#remoteSandbox(source.src));
+      this.#attach(source, doc, this.#remoteSandbox(source.src), restore);
       return;
     }
     void this.deps.isolation().then(
       (isolation) => {
-        if (current()) this.#attach(source, doc, isolation === "worker" ? null : FRAME_SANDBOX);
+        if (current()) this.#attach(source, doc, isolation === "worker" ? null : FRAME_SANDBOX, restore);
       },
       () => {
-        if (current()) this.#attach(source, doc, FRAME_SANDBOX);
+        if (current()) this.#attach(source, doc, FRAME_SANDBOX, restore);
       },
     );
   }
@@ -243,7 +265,7 @@ class FrameWebView implements WebViewController {
   }
 
   /** Shows a frame loading `source`; `sandbox` null leaves the sandbox to the service worker's policy. */
-  #attach(source: ShownFrame["source"], doc: number, sandbox: string | null): void {
+  #attach(source: ShownFrame["source"], doc: number, sandbox: string | null, restore: ShownFrame["restore"]): void {
     const element = this.deps.window.document.createElement("iframe");
     element.title = this.options.title;
     if (sandbox !== null) element.setAttribute("sandbox", sandbox);
@@ -253,7 +275,7 @@ class FrameWebView implements WebViewController {
     const remote = source.kind === "remote" && /^https?:/i.test(source.src);
     const reachable = remote ? this.deps.probe(source.src, { clearCache: this.options.settings?.clearCache ?? false }) : Promise.resolve();
     reachable.catch(() => {});
-    const frame: ShownFrame = { element, source, doc, pages: 0, loads: 0, settled: 0, announced: null, unannounced: null, reachable };
+    const frame: ShownFrame = { element, source, doc, pages: 0, loads: 0, settled: 0, announced: null, unannounced: null, reachable, ports: [], lastTapAt: -Infinity, shownAt: Infinity, restore };
     element.addEventListener("load", () => {
       if (this.#frame !== frame) return;
       frame.loads++;
@@ -309,6 +331,7 @@ class FrameWebView implements WebViewController {
   }
 
   #reveal(frame: ShownFrame): void {
+    frame.shownAt = Math.min(frame.shownAt, this.ownInput.now());
     frame.element.style.position = "";
     frame.element.style.inset = "";
     setShown(frame.element, true);
@@ -389,13 +412,63 @@ class FrameWebView implements WebViewController {
   }
 
   /**
-   * Whether the user is behind what the page asks: the page says it had an activation, and the
-   * app's own document has one too (a tap inside a frame activates the app's document as well;
-   * a page's script cannot give the app one).
+   * A private port for the document that just announced itself: its shim takes the first one
+   * offered and tells the reader's taps only there. Every document of the frame gets one (a
+   * page's script may announce a page too; the port then goes to a shim that has one already,
+   * which drops it, and never to the script).
    */
-  #hasGesture(claimed: boolean): boolean {
-    const activation = (this.deps.window.navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation;
-    return claimed && (activation?.isActive ?? true);
+  #offerPort(frame: ShownFrame): void {
+    const target = frame.element.contentWindow;
+    const Channel = (this.deps.window as Window & typeof globalThis).MessageChannel ?? globalThis.MessageChannel;
+    // A page whose script keeps announcing pages gets no more ports (its links still work, in the open).
+    if (target === null || Channel === undefined || frame.ports.length >= MAX_PORTS_PER_FRAME) return;
+    const channel = new Channel();
+    channel.port1.onmessage = (event: MessageEvent) => {
+      const message = parsePortMessage(event.data);
+      if (message !== null && this.#frame === frame && !this.#disposed) this.#navigate(frame, message, this.#readersTap(frame, message.tap));
+    };
+    frame.ports.push(channel.port1);
+    try {
+      target.postMessage(PORT_OFFER, "*", [channel.port2]);
+    } catch {
+      channel.port1.close();
+    }
+  }
+
+  /**
+   * Whether the reader tapped inside the page for this navigation, as the app sees it:
+   * - the app's own document has a transient user activation, which no script can give it and
+   *   a tap inside the frame does (no API: never);
+   * - the page's shim tells of a tap of its document, over the port no script of the page
+   *   holds, made while the frame was in view, after the reader's last tap or key press in the
+   *   app itself (a tap in the app bar or the banner after one in the page takes the page's
+   *   turn away), and not one that already started a navigation.
+   */
+  #readersTap(frame: ShownFrame, tap: PageTap | null): boolean {
+    if (tap === null || !this.ownInput.appActivated()) return false;
+    if (tap.at < frame.shownAt || tap.at <= this.ownInput.lastAt()) return false;
+    if (tap.at <= frame.lastTapAt) return false;
+    frame.lastTapAt = tap.at;
+    return true;
+  }
+
+  #navigate(frame: ShownFrame, message: { readonly url: string; readonly relative: boolean; readonly x: number; readonly y: number }, hasGesture: boolean): void {
+    const url = message.relative ? this.#viewUrlOf(message.url) : message.url;
+    // Where the reader was, for coming back to this entry later.
+    const current = this.#entries[this.#index];
+    if (current !== undefined && current.doc === frame.doc) current.scroll = { x: message.x, y: message.y };
+    void this.#decide(url, hasGesture).then((decision) => {
+      if (decision === "allow" && this.#frame === frame) this.#push(url);
+    });
+  }
+
+  #closePorts(frame: ShownFrame): void {
+    for (const port of frame.ports.splice(0)) port.close();
+  }
+
+  #drop(frame: ShownFrame): void {
+    this.#closePorts(frame);
+    frame.element.remove();
   }
 
   #fromShim(frame: ShownFrame, message: Exclude<PageMessage, { type: "callHandler" }>): void {
@@ -403,13 +476,10 @@ class FrameWebView implements WebViewController {
       case "pull":
         this.options.events.onPull?.({ phase: message.phase, distance: message.distance });
         return;
-      case "navigate": {
-        const url = message.relative ? this.#viewUrlOf(message.url) : message.url;
-        void this.#decide(url, this.#hasGesture(message.activated)).then((decision) => {
-          if (decision === "allow" && this.#frame === frame) this.#push(url);
-        });
+      case "navigate":
+        // Any script of the page can post this: never the reader's tap.
+        this.#navigate(frame, message, false);
         return;
-      }
       case "jump": {
         const url = this.#viewUrlOf(message.url);
         const current = this.#entries[this.#index];
@@ -421,6 +491,8 @@ class FrameWebView implements WebViewController {
       }
       case "page":
         frame.pages++;
+        this.#offerPort(frame);
+        if (frame.pages === 1 && frame.restore !== null) frame.element.contentWindow?.postMessage({ channel: SHIM_CHANNEL, type: "restore", ...frame.restore }, "*");
         frame.announced = this.#viewUrlOf(message.url);
         if (frame.pages === 1) this.options.events.onProgress(60);
         else this.#moved(frame, frame.announced);
@@ -456,7 +528,7 @@ class FrameWebView implements WebViewController {
    * it could not announce (a load error after the page).
    */
   #unknownDocument(frame: ShownFrame): void {
-    frame.element.remove();
+    this.#drop(frame);
     this.#clearLeaving();
     if (this.#frame === frame) this.#frame = null;
     if (frame.loads === 1) {

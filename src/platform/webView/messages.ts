@@ -3,8 +3,11 @@ import type { PullGesture } from "./types";
 /** The messages a framed page may send to the app; anything else is dropped. */
 export type PageMessage =
   | { readonly type: "page"; readonly url: string }
-  /** `activated`: the page had a user activation (a tap or key press) when it asked. */
-  | { readonly type: "navigate"; readonly url: string; readonly relative: boolean; readonly activated: boolean }
+  /**
+   * A navigation the page is about to start, with where the reader was in the page (x, y). Any
+   * script of the page can post this, so it never counts as the reader's own.
+   */
+  | { readonly type: "navigate"; readonly url: string; readonly relative: boolean; readonly x: number; readonly y: number }
   /** A jump inside the page to `url`, from the scroll position x, y; `added`: the window's history grew. */
   | { readonly type: "jump"; readonly url: string; readonly x: number; readonly y: number; readonly added: boolean }
   | ({ readonly type: "pull" } & PullGesture)
@@ -31,10 +34,10 @@ export function parsePageMessage(data: unknown): PageMessage | null {
   switch (data.type) {
     case "page":
       return isText(data.url) ? { type: "page", url: data.url } : null;
-    case "navigate":
-      return isText(data.url) && typeof data.relative === "boolean" && typeof data.activated === "boolean"
-        ? { type: "navigate", url: data.url, relative: data.relative, activated: data.activated }
-        : null;
+    case "navigate": {
+      const { url, relative, x, y } = data;
+      return isText(url) && typeof relative === "boolean" ? { type: "navigate", url, relative, x: isPosition(x) ? x : 0, y: isPosition(y) ? y : 0 } : null;
+    }
     case "jump": {
       const { url, x, y, added } = data;
       return isText(url) && isPosition(x) && isPosition(y) && typeof added === "boolean" ? { type: "jump", url, x, y, added } : null;
@@ -47,4 +50,44 @@ export function parsePageMessage(data: unknown): PageMessage | null {
     default:
       return null;
   }
+}
+
+/**
+ * A tap or key press the shim saw in its own document: its number in the document (counting
+ * from 1) and its time on the shared clock (`performance.timeOrigin` + the event's timeStamp).
+ */
+export interface PageTap {
+  readonly serial: number;
+  readonly at: number;
+}
+
+/**
+ * What the shim sends over the private port the app gives each of its documents: a navigation
+ * with the reader's tap that started it, if the document still had that tap's activation.
+ * No script of the page holds the port, so only the shim speaks here.
+ */
+export interface PortMessage {
+  readonly type: "navigate";
+  readonly url: string;
+  readonly relative: boolean;
+  readonly x: number;
+  readonly y: number;
+  readonly tap: PageTap | null;
+}
+
+/** The offer of a private port; the port travels as the message's one transferred port. */
+export const PORT_OFFER = { channel: SHIM_CHANNEL, type: "port" } as const;
+
+/** A message from a shim's private port, or null when it has another shape. */
+export function parsePortMessage(data: unknown): PortMessage | null {
+  if (!isRecord(data) || data.type !== "navigate") return null;
+  const { url, relative, x, y, tap } = data;
+  if (!isText(url) || typeof relative !== "boolean") return null;
+  let heard: PageTap | null = null;
+  if (isRecord(tap)) {
+    const { serial, at } = tap;
+    if (typeof serial !== "number" || !Number.isSafeInteger(serial) || serial < 1 || !isPosition(at)) return null;
+    heard = { serial, at };
+  } else if (tap !== null) return null;
+  return { type: "navigate", url, relative, x: isPosition(x) ? x : 0, y: isPosition(y) ? y : 0, tap: heard };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { parsePageMessage, type PageMessage } from "./messages";
+import { parsePageMessage, parsePortMessage, type PageMessage } from "./messages";
 import { pageShim } from "./pageShim";
 
 const PAGE_PATH = "/downloaded_assets/custompage_1/index.html";
@@ -29,8 +29,9 @@ beforeEach(() => {
   posted.length = 0;
 });
 
-// jsdom has no user activation: every announcement says there was none.
-const navigate = (url: string, relative: boolean): PageMessage => ({ type: "navigate", url, relative, activated: false });
+// jsdom has no user activation and the app offers no port here: every announcement goes out in
+// the open, where it never counts as the reader's tap.
+const navigate = (url: string, relative: boolean): PageMessage => ({ type: "navigate", url, relative, x: 0, y: 0 });
 
 describe("the page shim", () => {
   it("announced the page itself when it started, to the page's origin only", () => {
@@ -114,6 +115,18 @@ describe("the page shim", () => {
     expect(messages()).toHaveLength(1);
   });
 
+  it("takes no port that a page's script offers (an event the browser did not send)", () => {
+    const { doc, win, messages } = framedPage(`<a id="x" href="https://example.invalid/">a</a>`);
+    const channel = new MessageChannel();
+    const sentOnPort: unknown[] = [];
+    channel.port2.onmessage = (event) => sentOnPort.push(event.data);
+    win.dispatchEvent(new win.MessageEvent("message", { data: { channel: "app-webview", type: "port" }, source: win.parent, ports: [channel.port1] as never }));
+    doc.getElementById("x")!.dispatchEvent(new win.MouseEvent("click", { bubbles: true, cancelable: true }));
+    expect(messages()).toEqual([navigate("https://example.invalid/", false)]);
+    expect(sentOnPort).toEqual([]);
+    channel.port1.close();
+  });
+
   it("reports a downward mouse pull that starts at the top, and nothing for a click", () => {
     const { doc, win, messages } = framedPage("<p>text</p>");
     const mouse = (type: string, y: number, buttons = 1) => doc.body.dispatchEvent(new win.MouseEvent(type, { bubbles: true, clientY: y, buttons, button: 0 }));
@@ -140,7 +153,6 @@ describe("page messages", () => {
     ["another channel", { channel: "other", type: "page", url: "x" }],
     ["a URL that is not text", { channel: "app-webview", type: "navigate", url: 1, relative: true }],
     ["no relative flag", { channel: "app-webview", type: "navigate", url: "x", activated: true }],
-    ["no activation flag", { channel: "app-webview", type: "navigate", url: "x", relative: true }],
     ["a jump without a position", { channel: "app-webview", type: "jump", url: "x", added: false }],
     ["a jump to an endless position", { channel: "app-webview", type: "jump", url: "x", x: 0, y: Infinity, added: false }],
     ["an unknown type", { channel: "app-webview", type: "eval", code: "x" }],
@@ -151,6 +163,27 @@ describe("page messages", () => {
     ["a handler call whose arguments are not a list", { type: "callHandler", name: "x", args: "a" }],
   ])("drops %s", (_case, data) => {
     expect(parsePageMessage(data)).toBeNull();
+  });
+
+  it("reads a navigation in the open without any claim of the reader's tap", () => {
+    expect(parsePageMessage({ channel: "app-webview", type: "navigate", url: "https://x.invalid/", relative: false, activated: true, x: 3, y: "far" })).toEqual({
+      type: "navigate",
+      url: "https://x.invalid/",
+      relative: false,
+      x: 3,
+      y: 0,
+    });
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ["a navigation with the reader's tap", { type: "navigate", url: "tel:+1", relative: false, x: 0, y: 40, tap: { serial: 2, at: 1700.5 } }, { type: "navigate", url: "tel:+1", relative: false, x: 0, y: 40, tap: { serial: 2, at: 1700.5 } }],
+    ["a navigation without one", { type: "navigate", url: "a.html", relative: true, tap: null }, { type: "navigate", url: "a.html", relative: true, x: 0, y: 0, tap: null }],
+    ["a tap numbered 0", { type: "navigate", url: "a.html", relative: true, tap: { serial: 0, at: 1 } }, null],
+    ["a tap without a time", { type: "navigate", url: "a.html", relative: true, tap: { serial: 1 } }, null],
+    ["a tap that is no record", { type: "navigate", url: "a.html", relative: true, tap: true }, null],
+    ["another type", { type: "page", url: "a.html" }, null],
+  ])("reads from the private port %s", (_case, data, expected) => {
+    expect(parsePortMessage(data)).toEqual(expected);
   });
 
   it("keeps a handler call's name and arguments", () => {

@@ -1,12 +1,19 @@
 /*
- * The script that every shipped page carries (the build puts it into each HTML file). A framed
- * page runs in an opaque origin, where no navigation events reach the app, so the page itself
- * reports what it is about to do and the app decides: link activation (mouse, touch or
- * keyboard), form submission (by the user or by a script) and window.open are held back and
- * announced, each with whether the page had a user activation then; the page's own address is
- * announced when it starts, so a navigation nobody could announce (a script setting location)
- * is still decided; and downward pulls at the top of the page are reported, since the frame
- * swallows the pointer events the app would need for pull to refresh.
+ * The script that every shipped page carries (the build puts it into each HTML file, before any
+ * script of the page). A framed page runs in an opaque origin, where no navigation events reach
+ * the app, so the page itself reports what it is about to do and the app decides: link
+ * activation (mouse, touch or keyboard), form submission (by the user or by a script) and
+ * window.open are held back and announced; the page's own address is announced when it starts,
+ * so a navigation nobody could announce (a script setting location) is still decided; and
+ * downward pulls at the top of the page are reported, since the frame swallows the pointer
+ * events the app would need for pull to refresh.
+ *
+ * Whether the reader is behind a navigation is never the page's word: any script of the page can
+ * post what the shim posts. So the shim counts the trusted taps and key presses of its document
+ * itself and tells the app of them only over a private port, which the app hands to the shim and
+ * which no script of the page can reach. What the shim relies on (the activation, event and port
+ * accessors) is taken when it starts, before any script of the page has run, so that a page's
+ * script that replaces them later changes nothing of what the shim says.
  *
  * Jumps inside the page never leave it: an empty fragment ("#") scrolls to the top and is no
  * history entry; a named one scrolls to its anchor and is reported as an entry of the app's own
@@ -20,17 +27,81 @@ export function pageShim(): void {
   const win = window as Window & { __appWebViewShim?: true };
   if (win.__appWebViewShim || win.parent === win) return;
   win.__appWebViewShim = true;
+  // Taken before any script of the page runs: what a page's script replaces later is not used.
+  const apply = Reflect.apply;
+  const getter = (proto: object | undefined, name: string): ((this: unknown) => unknown) | undefined =>
+    proto ? (Object.getOwnPropertyDescriptor(proto, name)?.get as ((this: unknown) => unknown) | undefined) : undefined;
+  const activation = (navigator as Navigator & { userActivation?: object }).userActivation;
+  const activationProto = (win as Window & { UserActivation?: { prototype: object } }).UserActivation?.prototype;
+  const isActive = getter(activationProto, "isActive");
+  const timeStampOf = getter(Event.prototype, "timeStamp")!;
+  const dataOf = getter(MessageEvent.prototype, "data")!;
+  const sourceOf = getter(MessageEvent.prototype, "source")!;
+  const portsOf = getter(MessageEvent.prototype, "ports")!;
+  const stopImmediately = Event.prototype.stopImmediatePropagation;
+  const portPost = (win as Window & { MessagePort?: { prototype: MessagePort } }).MessagePort?.prototype.postMessage;
+  const timeOrigin = performance.timeOrigin;
+  const later = setTimeout;
+  const parent = win.parent;
   const here = (): string => location.href;
   // The page's own origin is opaque; its parent, the app, is at the address's origin.
   const target = /^https?:/i.test(here()) ? new URL(here()).origin : "*";
   const post = (message: Record<string, unknown>): void => {
     try {
-      win.parent.postMessage({ channel, ...message }, target);
+      parent.postMessage({ channel, ...message }, target);
     } catch {
       // A parent that cannot be reached has nothing to decide.
     }
   };
-  const activated = (): boolean => (navigator as Navigator & { userActivation?: { isActive: boolean } }).userActivation?.isActive ?? false;
+
+  // The app's private port: the first one offered by the app's window, unseen by the page's own
+  // listeners (this one is the first listener of the window, and the offer goes no further).
+  let port: MessagePort | null = null;
+  win.addEventListener(
+    "message",
+    (event) => {
+      if (!event.isTrusted || apply(sourceOf, event, []) !== parent) return;
+      const data = apply(dataOf, event, []) as Record<string, unknown> | null;
+      if (typeof data !== "object" || data === null || data.channel !== channel || data.type !== "port") return;
+      apply(stopImmediately, event, []);
+      const offered = (apply(portsOf, event, []) as readonly MessagePort[])[0];
+      if (port === null && offered !== undefined) port = offered;
+    },
+    true,
+  );
+
+  // The reader's own taps and key presses in this document, counted as they come (trusted
+  // events only; these listeners come before any of the page's own).
+  let tap: { serial: number; at: number } | null = null;
+  let used = 0;
+  const heard = (event: Event): void => {
+    if (event.isTrusted) tap = { serial: (tap?.serial ?? 0) + 1, at: timeOrigin + (apply(timeStampOf, event, []) as number) };
+  };
+  for (const type of ["mousedown", "pointerup", "touchend", "keydown"]) win.addEventListener(type, heard, true);
+  // The reader's latest tap, while the document still has its activation; each tap starts one navigation at most.
+  const readersTap = (): { serial: number; at: number } | null => {
+    if (tap === null || tap.serial <= used || activation === undefined || isActive === undefined || apply(isActive, activation, []) !== true) return null;
+    used = tap.serial;
+    return tap;
+  };
+  const sendNavigate = (url: string, relative: boolean): void => {
+    const at = { x: win.scrollX, y: win.scrollY };
+    if (port === null || portPost === undefined) {
+      post({ type: "navigate", url, relative, ...at });
+      return;
+    }
+    const message = { type: "navigate", url, relative, ...at, tap: readersTap() };
+    const to = port;
+    // Sent once the event that started it has been handled: a port reaches the app faster than
+    // the browser hears that the event was, and the app may take the frame away at once.
+    later(() => {
+      try {
+        apply(portPost, to, [message]);
+      } catch {
+        // A port the app has closed: the page is on its way out.
+      }
+    }, 0);
+  };
   const hasScheme = (text: string): boolean => /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text);
   const trim = (text: string): string => text.replace(/^[\t\n\f\r ]+|[\t\n\f\r ]+$/g, "");
   const withoutFragment = (url: string): string => url.split("#")[0] ?? url;
@@ -70,7 +141,7 @@ export function pageShim(): void {
   const announce = (written: string, resolved?: URL): void => {
     const text = trim(written);
     if (hasScheme(text)) {
-      post({ type: "navigate", url: text, relative: false, activated: activated() });
+      sendNavigate(text, false);
       return;
     }
     let url: URL;
@@ -84,7 +155,7 @@ export function pageShim(): void {
       jump(url.hash);
       return;
     }
-    post({ type: "navigate", url: url.href, relative: true, activated: activated() });
+    sendNavigate(url.href, true);
   };
 
   const linkOf = (event: Event): Element | null => {
@@ -123,7 +194,7 @@ export function pageShim(): void {
     }
     url.hash = "";
     if (method !== "post") url.search = query;
-    post({ type: "navigate", url: url.href, relative: true, activated: activated() });
+    sendNavigate(url.href, true);
     return true;
   };
   win.addEventListener("submit", (event) => {
@@ -142,15 +213,18 @@ export function pageShim(): void {
     return null;
   };
 
-  // The app returns to an earlier entry of this page: its fragment and where the reader was.
+  // The app returns to an entry of this page: its fragment (none when the whole page was
+  // loaded again) and where the reader was, once the page is there to scroll.
   win.addEventListener("message", (event) => {
     const data = event.data as Record<string, unknown> | null;
-    if (event.source !== win.parent || typeof data !== "object" || data === null || data.channel !== channel || data.type !== "restore") return;
+    if (event.source !== parent || typeof data !== "object" || data === null || data.channel !== channel || data.type !== "restore") return;
     const { hash, x, y } = data;
-    if (typeof hash !== "string" || (hash !== "" && !hash.startsWith("#"))) return;
+    if (hash !== undefined && (typeof hash !== "string" || (hash !== "" && !hash.startsWith("#")))) return;
     // An empty fragment, not none: an address without one would load the page again.
-    replaceFragment(hash === "" ? "#" : hash);
-    if (typeof x === "number" && typeof y === "number") win.scrollTo(x, y);
+    if (typeof hash === "string") replaceFragment(hash === "" ? "#" : hash);
+    if (typeof x !== "number" || typeof y !== "number") return;
+    if (document.readyState === "complete") win.scrollTo(x, y);
+    else win.addEventListener("load", () => win.scrollTo(x, y), { once: true });
   });
 
   post({ type: "page", url: here() });
