@@ -21,9 +21,10 @@ export async function playSecondTrack(player: AudioPlayerPage): Promise<void> {
 }
 
 /**
- * The player's accents, playing: the seek bar's thumb and track, the play ring, the loop icon
- * when on and the current track row are drawn in `accent` (the set's primary colour) and read
- * against what is behind them; the track list toggle is a filled square while the list is open.
+ * The player's accents, playing: the seek bar's thumb and track, the play ring and the current
+ * track row are drawn in `accent` (the set's primary colour) and read against what is behind
+ * them; loop on and the track list toggle while the list is open are filled squares in it, loop
+ * off has no fill.
  */
 export async function expectPlayerAccents(player: AudioPlayerPage, accent: string): Promise<void> {
   const region = player.region;
@@ -32,19 +33,26 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
     ["seek track", region.locator(".MuiSlider-track"), "backgroundColor", CONTROL_CONTRAST],
     ["play ring", region.locator(".MuiCircularProgress-root[data-spinning]"), "color", CONTROL_CONTRAST],
   ];
-  await player.loopButton.click();
-  await expect(player.loopButton).toHaveAttribute("aria-pressed", "true");
-  parts.push(["loop on", player.loopButton, "color", CONTROL_CONTRAST]);
+  const loop = player.loopButton;
+  await expect(loop).toHaveAttribute("aria-pressed", "false");
+  expect(await loop.evaluate((element) => getComputedStyle(element).backgroundColor), "loop off: no fill").toBe("rgba(0, 0, 0, 0)");
+  await loop.click();
+  await expect(loop).toHaveAttribute("aria-pressed", "true");
+  await transitionsDone(loop);
+  // On: a second cue besides the colour, the fill of the track list toggle.
+  parts.push(["loop on", loop, "backgroundColor", CONTROL_CONTRAST]);
   for (const [name, part, property, minimum] of parts) {
     expect(await partColour(part, property), name).toBe(accent);
     expect(await partContrast(part, property), name).toBeGreaterThanOrEqual(minimum);
   }
+  expect(await partContrast(loop, "color"), "loop glyph on its fill").toBeGreaterThanOrEqual(CONTROL_CONTRAST);
 
   // Right after the tap the finger still hovers the toggle: it is highlighted all the same.
   await player.trackListButton.click();
   await expect(player.trackList).toBeVisible();
   const toggle = player.trackListButton;
   await expect(toggle).toHaveAttribute("data-highlighted", "true");
+  await transitionsDone(toggle);
   expect(await partColour(toggle, "backgroundColor"), "toggle fill").toBe(accent);
   expect(await partContrast(toggle, "backgroundColor"), "toggle fill").toBeGreaterThanOrEqual(CONTROL_CONTRAST);
   expect(await partContrast(toggle, "color"), "toggle glyph on its fill").toBeGreaterThanOrEqual(CONTROL_CONTRAST);
@@ -53,6 +61,11 @@ export async function expectPlayerAccents(player: AudioPlayerPage, accent: strin
   expect(await textContrast(currentRow), "current row").toBeGreaterThanOrEqual(TEXT_CONTRAST);
   await player.closeTrackList();
   await expect(toggle).toHaveAttribute("data-highlighted", "false");
+}
+
+/** Waits until a part's own transitions (a button's fill fading in) have ended, so its colours are read as they stay. */
+async function transitionsDone(part: Locator): Promise<void> {
+  await expect.poll(() => part.evaluate((element) => element.getAnimations().length)).toBe(0);
 }
 
 /** What one animation frame showed of a screen change: the leaving page and the coming one. */

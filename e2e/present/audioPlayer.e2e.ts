@@ -258,7 +258,7 @@ test("a track that fails to play shows the error's message in a snack bar", asyn
   await player.playButton.click();
   await player.expectAudible(FILES[0] ?? "");
   await player.nextButton.click();
-  const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio tack" });
+  const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio track" });
   await expect(bar).toBeVisible();
   await expect(bar).not.toContainText("Track Error");
 });
@@ -271,7 +271,7 @@ for (const [fault, answer] of [
     await page.route(`**/${FILES[0]}`, (route) => (answer === "failed" ? route.abort(answer) : route.fulfill(answer)));
     const player = await openPlayer(page);
     await player.playButton.click();
-    const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio tack" });
+    const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio track" });
     await expect(bar).toBeVisible();
     await player.expectAudible(FILES[1] ?? "");
     await expect(player.trackTitle).toHaveText(TRACKS[1].title);

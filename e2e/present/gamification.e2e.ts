@@ -9,6 +9,7 @@ import { AboutPage, Ads, AppWindow, AudioPlayerPage, DashboardPage, Gamification
 import { TEST_AD_LOAD_MS } from "../../src/platform/ads/browser.ts";
 import { DEFAULT_BANNER_CONFIG, PLACEHOLDER_ICON_URL, PLACEHOLDER_PAGE_URL } from "../../src/engagement/gamification/gamificationResponder.ts";
 import { ARTICLE_ROUTE, ARTICLE_TILE, AUDIO_ROUTE, AUDIO_TILE, HOME_ROUTE, START_TILE } from "./presentApp.ts";
+import { textsCoveredBy } from "../textCover.ts";
 
 const ICON = {
   type: "icon",
@@ -218,5 +219,52 @@ test.describe("an icon whose image host allows no other origins", () => {
     } finally {
       await host.close();
     }
+  });
+});
+
+test.describe("the promotion element covers no text a user reads", () => {
+  test("the banner on About stands clear below the names, and its buttons are 48 high at the least", async ({ page }) => {
+    const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, activityPaths: ["/about"] });
+    await dashboard.openAbout();
+    const about = new AboutPage(page);
+    const element = new GamificationElement(about);
+    await expect(element.banner).toBeVisible();
+    await expect(about.version).toBeVisible();
+    await expect.poll(() => textsCoveredBy(about.region, element.banner)).toEqual([]);
+    const action = element.banner.getByRole("button", { name: "Some button text", exact: true });
+    for (const button of [action, element.closeButton]) expect((await button.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(48);
+    // Still where a tap reaches it.
+    await action.click();
+    await expect(element.dialog).toBeVisible();
+    const close = element.dialog.getByRole("button", { name: "Close", exact: true });
+    const box = await close.boundingBox();
+    expect([box?.width ?? 0, box?.height ?? 0].every((side) => side >= 48)).toBe(true);
+  });
+
+  test("the banner on the player leaves its title and controls alone", async ({ page }) => {
+    const dashboard = await openHome(page, { ...DEFAULT_BANNER_CONFIG, activityPaths: [AUDIO_ROUTE] });
+    await dashboard.openTile(AUDIO_TILE);
+    const player = new AudioPlayerPage(page);
+    const element = new GamificationElement(player);
+    await expect(element.banner).toBeVisible();
+    await expect(player.trackTitle).not.toBeEmpty();
+    await expect.poll(() => textsCoveredBy(player.region, element.banner)).toEqual([]);
+  });
+
+  test("the icon on the player stands above the track's title and artist, before and while playing", async ({ page }) => {
+    const dashboard = await openHome(page, { ...ICON, location: "left", activityPaths: [AUDIO_ROUTE] });
+    await dashboard.openTile(AUDIO_TILE);
+    const player = new AudioPlayerPage(page);
+    const icon = new GamificationElement(player).icon("Win a prize");
+    await expect(icon).toBeVisible();
+    const parts = page.locator('[data-testid="gamification-icon-row"] > *');
+    await expect(player.trackArtist).not.toBeEmpty();
+    await expect.poll(() => textsCoveredBy(player.region, parts)).toEqual([]);
+    await player.playButton.click();
+    await player.expectAudible("");
+    await expect.poll(() => textsCoveredBy(player.region, parts)).toEqual([]);
+    const iconBox = await icon.boundingBox();
+    const titleBox = await player.trackTitle.boundingBox();
+    expect((iconBox?.y ?? 0) + (iconBox?.height ?? 0)).toBeLessThanOrEqual(titleBox?.y ?? 0);
   });
 });

@@ -383,6 +383,25 @@ describe("service errors", () => {
     expect(harness.player().playing).toBe(true);
   });
 
+  it("when no track loads, the screen is as before the first play, on the track the user chose", async () => {
+    const harness = audioHarness();
+    harness.platform.fakeMedia.failingStarts = new Set([0, 1, 2, 3, 4, 5]);
+    const holder = harness.open();
+    holder.selectTrack(1);
+    await holder.startPlayback(ROUTE, 1, holder.state.tracks);
+    await settle();
+    expect(holder.state).toMatchObject({ error: TRACK_ERROR, playerStatus: "error", isActive: false, playing: false, selectedIndex: 1 });
+    expect(holder.state.selectedTrack?.title).toBe(holder.state.tracks[1]?.title);
+    expect(harness.activePlayer.state.activeRoute).toBe(STOPPED_ROUTE);
+    // Play again: a new service tries the list again, and the screen ends as before.
+    const first = harness.player();
+    await holder.startPlayback(ROUTE, 1, holder.state.tracks);
+    await settle();
+    expect(harness.player()).not.toBe(first);
+    expect(first.disposed).toBe(true);
+    expect(holder.state).toMatchObject({ isActive: false, playing: false, selectedIndex: 1 });
+  });
+
   it("reach a reopened screen too, but an error shown before does not come back on reopening", async () => {
     const { harness, holder, player } = await playing();
     player.failPlayback();

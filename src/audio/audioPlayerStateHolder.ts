@@ -255,9 +255,11 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     // A newer start that overtook this one wins; the slot has released this service.
     if (!(await this.deps.slot.set(service))) return;
     this.#tookSlot = true;
-    this.activePlayer.setActive(route);
+    // A service that has already given up (no track could load) stays stopped.
+    if (!service.nothingToPlay) this.activePlayer.setActive(route);
     if (!this.deps.slot.service) this.deps.devLog.log("audioHandler is null, TRY RUNNING IN RELEASE MODE");
     if (this.closed) return;
+    void service.started.then(() => this.#afterStart(service, index, tracks));
     this.#listenCombined(service);
     this.#listenTime(service);
     this.#listenErrors(service, { skipReplay: false });
@@ -271,9 +273,20 @@ export class AudioPlayerStateHolder extends StateHolder<AudioPlayerState> {
     await this.#watchArtwork(service);
   }
 
+  /**
+   * When no track of the list could load, the service has stopped: the screen is as before the
+   * first play, on the track the user chose, whichever tracks the service tried meanwhile.
+   */
+  #afterStart(service: PlaybackService, index: number, tracks: readonly TrackItem[]): void {
+    if (!service.nothingToPlay || this.closed || this.#service !== service) return;
+    this.#subs.cancel("combined");
+    const chosen = tracks[index];
+    this.#update({ playing: false, ...(chosen ? { selectedTrack: chosen, selectedIndex: index } : {}) });
+  }
+
   async play(): Promise<void> {
     const service = this.#service;
-    if (!service) return;
+    if (!service || service.nothingToPlay) return;
     await service.play();
     await this.reportTrackDuration();
     this.#update({ playing: true });

@@ -31,6 +31,19 @@ describe("loading the playlist", () => {
     expect(created.errors.value).toBe(failing.includes(start) ? TRACK_ERROR : null);
   });
 
+  it("with no item that loads, the service stops: no current item, the active route stopped, and play does nothing", async () => {
+    const { service: created, player, activePlayer } = await service({ count: 3, start: 1, failing: [0, 1, 2] });
+    expect(created.nothingToPlay).toBe(true);
+    expect(created.errors.value).toBe(TRACK_ERROR);
+    expect(created.currentItem.value).toBeNull();
+    expect(activePlayer.state.activeRoute).toBe(STOPPED_ROUTE);
+    expect(created.state.value).toMatchObject({ processingState: "idle", playing: false });
+    const tries = player.setPlaylistScript.callCount;
+    await created.play();
+    expect(player.playing).toBe(false);
+    expect(player.setPlaylistScript.callCount).toBe(tries);
+  });
+
   it('an address that is no URI publishes "Player Error" and hands nothing to the player', async () => {
     const { service: created, player } = await service({ list: [item(0), item(1, "http://[broken")] });
     expect(created.errors.value).toEqual(PLAYER_ERROR);

@@ -7,7 +7,8 @@ import { Subscriptions } from "./subscriptions";
 import type { ErrorMessage, TrackItem } from "./trackItem";
 
 export const PLAYER_ERROR: ErrorMessage = Object.freeze({ title: "Player Error", message: "An error has occurred while trying to set Audios Source..." });
-export const TRACK_ERROR: ErrorMessage = Object.freeze({ title: "Track Error", message: "An error has occurred while trying to play audio tack" });
+/** A track that cannot play; the text reads "track" (an earlier one said "tack"). */
+export const TRACK_ERROR: ErrorMessage = Object.freeze({ title: "Track Error", message: "An error has occurred while trying to play audio track" });
 
 /** How many start items the playlist is tried with after the configured one failed: items 0 to 5. */
 const RETRY_ITEMS = 6;
@@ -51,6 +52,7 @@ export class PlaybackService {
   readonly started: Promise<void>;
   #firstTrackError = true;
   #disposed = false;
+  #nothingToPlay = false;
   readonly #watches = new Subscriptions<Watch>();
 
   constructor(
@@ -64,7 +66,13 @@ export class PlaybackService {
 
   async #start(): Promise<void> {
     this.queue.emit(this.items);
-    await this.#loadPlaylist();
+    if (!(await this.#loadPlaylist())) {
+      // No track of the list can play: the service stops, so the screen's controls are again as
+      // before the first play, on the track the user chose (no current item is published).
+      this.#nothingToPlay = true;
+      await this.stop();
+      return;
+    }
     this.#watches.replace("stateBroadcast", this.player.playbackEvents.subscribe((event) => this.#broadcast(event)));
     this.#watches.replace("currentIndex", this.player.currentIndex.subscribe(() => this.#publishCurrentItem()));
     this.#watches.replace(
@@ -87,7 +95,13 @@ export class PlaybackService {
     this.errors.emit(TRACK_ERROR);
   }
 
-  async #loadPlaylist(): Promise<void> {
+  /** True once the start found no track that plays; the service has stopped then. */
+  get nothingToPlay(): boolean {
+    return this.#nothingToPlay;
+  }
+
+  /** False when every try failed: no track of the list could be loaded. */
+  async #loadPlaylist(): Promise<boolean> {
     let sources: PlaylistSource<TrackItem>[];
     try {
       sources = this.queue.value.map((item) => {
@@ -96,15 +110,15 @@ export class PlaybackService {
       });
     } catch {
       this.errors.emit(PLAYER_ERROR);
-      return;
+      return true;
     }
     try {
       await this.player.setPlaylist(sources, this.startIndex, 0);
-      return;
+      return true;
     } catch (error) {
       if (error instanceof InvalidSourceError) {
         this.errors.emit(PLAYER_ERROR);
-        return;
+        return true;
       }
       // The track the user asked for cannot play: say so, whichever track the walk below lands on.
       this.#publishTrackError();
@@ -112,13 +126,12 @@ export class PlaybackService {
     for (let index = 0; index < Math.min(RETRY_ITEMS, sources.length); index++) {
       try {
         await this.player.setPlaylist(sources, index, 0);
-        return;
+        return true;
       } catch {
-        // the next item is tried; when none loads the error watch reports it
+        // the next item is tried
       }
     }
-    // Nothing can play: a play asked for meanwhile ends, rather than showing as playing.
-    await this.player.pause().catch(() => {});
+    return false;
   }
 
   #broadcast(event: { processingState: ServiceState["processingState"]; playing: boolean; position: number; bufferedPosition: number; currentIndex: number | null }): void {
@@ -162,8 +175,10 @@ export class PlaybackService {
     this.currentItem.emit(copy);
   }
 
-  play(): Promise<void> {
-    return this.player.play();
+  async play(): Promise<void> {
+    // A service that found nothing to play stays stopped; a new one tries again.
+    if (this.#nothingToPlay) return;
+    await this.player.play();
   }
 
   pause(): Promise<void> {

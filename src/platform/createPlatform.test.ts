@@ -36,7 +36,7 @@ describe("createPlatform in a browser", () => {
 
     platform.back.exitApp();
     expect(onExit).toHaveBeenCalledTimes(1);
-    expect(document.body.querySelector('[role="status"]')?.textContent).toBe("The app was closed.");
+    expect(document.body.querySelector('[role="status"] p')?.textContent).toBe("The app was closed.");
   });
 
   it("starts when the browser blocks site data (reading localStorage throws)", async () => {

@@ -14,6 +14,7 @@ import { crashBreadcrumbObserver, navigationAnalyticsObserver, nowPlayingObserve
 import { buildRouteTable } from "./routeTable";
 import type { ShellServices } from "./services";
 import type { StateHolder } from "../core/state/stateHolder";
+import { closedLookOf } from "./closedLook";
 
 // The gamification dialog's page shows in the web panel, loaded with the dialog.
 const webPanel: PagePanel = lazy(() => import("../web").then((module) => ({ default: module.WebPanel })));
@@ -50,6 +51,7 @@ export function createServices(deps: ServiceDeps): { services: ShellServices; di
     navigationAnalyticsObserver(config, hub),
   ]);
   const back = new BackDispatcher();
+  platform.back.setClosedLook(closedLookOf(config.theme));
   const disposers = [
     back.register(BackPriority.navigator, () => navigator.pop()),
     back.register(BackPriority.exit, () => (platform.back.exitApp(), true)),
@@ -86,4 +88,3 @@ export function createServices(deps: ServiceDeps): { services: ShellServices; di
     },
   };
 }
-

@@ -1,5 +1,5 @@
-import { memo, useCallback, useState, type ReactNode } from "react";
-import { Box, Button, Drawer } from "@mui/material";
+import { memo, useCallback, useId, useState, type ReactNode } from "react";
+import { Box, Button, Drawer, Typography } from "@mui/material";
 import { alpha, useTheme } from "@mui/material/styles";
 import { useHolder } from "../../core/state/useHolder";
 import { MaterialIcon } from "../../ui/Icon";
@@ -7,6 +7,7 @@ import { sleepTimerLabel } from "../sleepTimer";
 import { usePlayer, usePlayerScope } from "./usePlayer";
 import { WheelPicker } from "./WheelPicker";
 import { CANCEL, NIGHTLIGHT_ROUND } from "../../ui/controlIcons";
+import { CONTENT_MAX_WIDTH } from "../../ui/frame/ActivityFrame";
 
 const STOPPED_ICON = NIGHTLIGHT_ROUND;
 const RUNNING_ICON = CANCEL;
@@ -38,9 +39,13 @@ export function SleepTimerControl(): ReactNode {
   );
 }
 
+/** The sheet's buttons read as written ("Cancel", "Ok"), not in capitals. */
+const buttonLook = { minWidth: 64, minHeight: 48, textTransform: "none" } as const;
+
 /** The bottom sheet with hours, minutes and seconds wheels, which always open at 0. */
 const SleepTimerSheet = memo(function SleepTimerSheet({ open, onClose }: { open: boolean; onClose: () => void }): ReactNode {
   const { sleepTimer } = usePlayerScope();
+  const titleId = useId();
   const [parts, setParts] = useState({ hours: 0, minutes: 0, seconds: 0 });
   const change = (field: keyof typeof parts) => (value: number) => {
     const next = { ...parts, [field]: value };
@@ -53,17 +58,26 @@ const SleepTimerSheet = memo(function SleepTimerSheet({ open, onClose }: { open:
       open={open}
       onClose={onClose}
       slotProps={{
-        paper: { role: "dialog", "aria-label": "Sleep timer", "aria-modal": true, sx: { pb: "env(safe-area-inset-bottom)" } },
+        // As wide as the screen's content column, centred under it, like the player above.
+        paper: {
+          role: "dialog",
+          "aria-labelledby": titleId,
+          "aria-modal": true,
+          sx: { pb: "env(safe-area-inset-bottom)", width: "100%", maxWidth: CONTENT_MAX_WIDTH, mx: "auto", borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+        },
         transition: { onExited: () => setParts({ hours: 0, minutes: 0, seconds: 0 }) },
       }}
     >
-      <Box sx={{ display: "flex", px: "16px", pt: "16px" }}>
+      <Typography id={titleId} variant="h6" component="h2" sx={{ px: "24px", pt: "24px", pb: "8px" }}>
+        Sleep timer
+      </Typography>
+      <Box sx={{ display: "flex", px: "16px", pt: "8px" }}>
         <WheelPicker label="Hours" unit="h" value={parts.hours} max={23} onChange={change("hours")} />
         <WheelPicker label="Minutes" unit="min" value={parts.minutes} max={59} onChange={change("minutes")} />
         <WheelPicker label="Seconds" unit="sec" value={parts.seconds} max={59} onChange={change("seconds")} />
       </Box>
       <Box sx={{ display: "flex", justifyContent: "space-evenly", py: "8px" }}>
-        <Button onClick={onClose} sx={{ minWidth: 64, minHeight: 48 }}>
+        <Button onClick={onClose} sx={buttonLook}>
           Cancel
         </Button>
         <Button
@@ -71,7 +85,7 @@ const SleepTimerSheet = memo(function SleepTimerSheet({ open, onClose }: { open:
             sleepTimer.start();
             onClose();
           }}
-          sx={{ minWidth: 64, minHeight: 48 }}
+          sx={buttonLook}
         >
           Ok
         </Button>

@@ -21,9 +21,9 @@ export interface TransportRowProps {
 }
 
 /**
- * The toggle's highlight: a filled square in the accent under the glyph in its "on" colour. It
- * holds under the pointer too: a touch screen keeps the tapped button hovered, and MUI's hover
- * would clear the fill there.
+ * The highlight of a toggle that is on (the track list's, loop's): a filled square in the accent
+ * under the glyph in its "on" colour. It holds under the pointer too: a touch screen keeps the
+ * tapped button hovered, and MUI's hover would clear the fill there.
  */
 const filled = { bgcolor: "primary.main", color: "primary.contrastText" };
 const highlight = { ...filled, "&:hover": { ...filled, "@media (hover: none)": filled } };
@@ -54,13 +54,16 @@ function LoopControl(): ReactNode {
   const isActive = usePlayer((s) => s.isActive);
   const loopOne = usePlayer((s) => s.loopMode === "one");
   const theme = useTheme();
+  // Off: the glyph dimmed. On: the accent, as a filled square like the track list toggle's, so
+  // that the two states differ in more than a shade.
   return (
     <IconButton
       aria-label="Loop"
       aria-pressed={loopOne}
       disabled={!isActive}
       onClick={() => run(holder.toggleLoop())}
-      sx={{ width: 48, height: 48, color: loopOne ? theme.palette.primary.main : alpha(theme.palette.text.primary, 0.7) }}
+      data-highlighted={loopOne}
+      sx={{ width: 48, height: 48, borderRadius: "3px", ...(loopOne ? highlight : { color: alpha(theme.palette.text.primary, 0.7) }) }}
     >
       <MaterialIcon codePoint={LOOP_ICON} />
     </IconButton>

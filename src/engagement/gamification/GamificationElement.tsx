@@ -49,8 +49,18 @@ function BannerCard({ banner }: { banner: GamificationBanner }): ReactNode {
   const titleFamily = useElementFont(banner.titleFonts, fallback, platform.devLog);
   const textFamily = useElementFont(banner.textFonts, fallback, platform.devLog);
   const open = useOpenAction(banner.url);
+  // The card stands 100 below the top unless that covers a control or a text of the screen
+  // (About's names): then it goes down clear of them, or, with no clear place, it is not shown.
+  const area = useRef<HTMLDivElement>(null);
+  const placement = useClearOfControls(area, () => (area.current ? [...area.current.children].filter((child) => child instanceof HTMLElement) : []), "down");
   return (
-    <Box sx={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center", pointerEvents: "none", zIndex: 2 }}>
+    <Box
+      ref={area}
+      data-testid="gamification-banner-area"
+      data-lift={placement === "yielded" ? "yielded" : placement.lift}
+      style={placement === "yielded" ? { visibility: "hidden" } : placement.lift > 0 ? { transform: `translateY(${placement.lift}px)` } : undefined}
+      sx={{ position: "absolute", top: 100, left: 0, right: 0, display: "flex", justifyContent: "center", pointerEvents: "none", zIndex: 2 }}
+    >
       <Box
         role="region"
         aria-label="Promotion"
@@ -85,6 +95,8 @@ function BannerCard({ banner }: { banner: GamificationBanner }): ReactNode {
               bgcolor: argbToCss(banner.buttonColor),
               color: argbToCss(banner.buttonTextColor),
               borderRadius: "34px",
+              // A touch target of 48 at the least, whatever the label's size.
+              minHeight: 48,
               p: "10px 20px",
               fontFamily: textFamily,
               fontSize: banner.textSize,
@@ -107,8 +119,9 @@ function IconRow({ icon }: { icon: GamificationIcon }): ReactNode {
   const iconFirst = icon.location === "left";
   // The pointer sits on the label's side that faces the icon and points at it.
   const pointerSide = iconFirst ? "left" : "right";
-  // The row stands 60 above the bottom unless that covers a control of the screen (a player's
-  // transport row): then it goes up clear of them, or, with no clear place, it is not shown.
+  // The row stands 60 above the bottom unless that covers a control or a text of the screen (a
+  // player's transport row, its title): then it goes up clear of them, or, with no clear place,
+  // it is not shown.
   const row = useRef<HTMLDivElement>(null);
   const placement = useClearOfControls(row, () => (row.current ? [...row.current.children].filter((child) => child instanceof HTMLElement) : []));
   return (

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PlatformViews } from "../platformViews";
-import { CLOSED_TEXT, createBrowserBack } from "./browser";
+import { CLOSED_TEXT, createBrowserBack, RESTART_TEXT } from "./browser";
 
 function popState(state: unknown) {
   window.dispatchEvent(new PopStateEvent("popstate", { state }));
@@ -79,7 +79,17 @@ describe("browser back", () => {
     expect(document.body.children).toHaveLength(1);
     const closed = document.body.firstElementChild;
     expect(closed?.getAttribute("role")).toBe("status");
-    expect(closed?.textContent).toBe(CLOSED_TEXT);
+    expect([...(closed?.children ?? [])].map((line) => line.textContent)).toEqual([CLOSED_TEXT, RESTART_TEXT]);
+  });
+
+  it("draws the closed state in the colours the app gave, neutral ones before", () => {
+    const back = createBrowserBack({ onExit: () => {} });
+    back.setClosedLook({ background: "#0e0b16", text: "#ffffff", accent: "#bb86fc" });
+    back.exitApp();
+    const closed = document.body.firstElementChild as HTMLElement;
+    expect(closed.style.background).toBe("rgb(14, 11, 22)");
+    expect([...closed.children].map((line) => (line as HTMLElement).style.color)).toEqual(["rgb(187, 134, 252)", "rgb(255, 255, 255)"]);
+    expect(document.documentElement.style.background).toBe("rgb(14, 11, 22)");
   });
 
   it("shows the closed state even when stopping the app throws", () => {
@@ -89,7 +99,7 @@ describe("browser back", () => {
         throw new Error("unmount failed");
       },
     }).exitApp();
-    expect(document.body.textContent).toBe(CLOSED_TEXT);
+    expect(document.body.textContent).toBe(CLOSED_TEXT + RESTART_TEXT);
   });
 
   it("after a framed page moved the window's history, one back press is still one back action, and the marker stays on top", async () => {

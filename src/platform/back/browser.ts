@@ -1,6 +1,6 @@
 import { ListenerSet } from "../listeners";
 import type { PlatformViews } from "../platformViews";
-import type { SystemBack } from "./types";
+import type { ClosedLook, SystemBack } from "./types";
 
 /** The browser's back action, and a way to keep it when a framed page moved the window's history. */
 export interface BrowserBack extends SystemBack {
@@ -21,6 +21,10 @@ export interface BrowserBackOptions {
 
 const MARKER = "appBackMarker";
 export const CLOSED_TEXT = "The app was closed.";
+/** How to start the app again from a closed tab. */
+export const RESTART_TEXT = "To start it again, reload this page.";
+/** Until the app gives its own colours. */
+const NEUTRAL_LOOK: ClosedLook = { background: "#ffffff", text: "#1f1f1f", accent: "#1f1f1f" };
 
 function isMarker(state: unknown): boolean {
   return typeof state === "object" && state !== null && (state as Record<string, unknown>)[MARKER] === true;
@@ -34,6 +38,7 @@ function isMarker(state: unknown): boolean {
 export function createBrowserBack(options: BrowserBackOptions): BrowserBack {
   const win = options.window ?? window;
   let exited = false;
+  let look = NEUTRAL_LOOK;
 
   const onPopState = (event: PopStateEvent) => {
     if (exited || isMarker(event.state)) return;
@@ -71,19 +76,32 @@ export function createBrowserBack(options: BrowserBackOptions): BrowserBack {
       } catch (error) {
         console.error("Stopping the app failed:", error);
       } finally {
-        showClosed(win.document);
+        showClosed(win.document, look);
       }
+    },
+    setClosedLook(given) {
+      look = given;
     },
   };
 }
 
-/** A tab cannot close itself: it shows a plain closed state with nothing behind it. */
-function showClosed(doc: Document): void {
+/**
+ * A tab cannot close itself: it shows a closed state with nothing behind it, in the app's
+ * colours, saying how to start again.
+ */
+function showClosed(doc: Document, look: ClosedLook): void {
   const closed = doc.createElement("div");
   closed.setAttribute("role", "status");
-  closed.textContent = CLOSED_TEXT;
-  closed.style.cssText =
-    "position:fixed;inset:0;display:flex;align-items:center;justify-content:center;" +
-    "background:#fff;color:#555;font:16px/1.5 sans-serif;";
+  closed.style.cssText = `position:fixed;inset:0;display:flex;flex-direction:column;justify-content:center;padding:24px;text-align:center;font:16px/1.5 Roboto,sans-serif;background:${look.background}`;
+  for (const [text, css] of [
+    [CLOSED_TEXT, `font-size:20px;font-weight:500;color:${look.accent}`],
+    [RESTART_TEXT, `margin-top:8px;color:${look.text}`],
+  ] as const) {
+    const line = closed.appendChild(doc.createElement("p"));
+    line.textContent = text;
+    line.style.cssText = `margin:0;${css}`;
+  }
+  // The page's own background too, past the edges (overscroll) and under the status bar.
+  doc.documentElement.style.background = look.background;
   doc.body.replaceChildren(closed);
 }

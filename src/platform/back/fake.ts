@@ -1,6 +1,6 @@
 import type { CallJournal } from "../fakeScript";
 import { ListenerSet } from "../listeners";
-import type { SystemBack } from "./types";
+import type { ClosedLook, SystemBack } from "./types";
 
 /** System back driven by the test (`press`); `exitCount` counts the calls to close the app. */
 export class FakeBack implements SystemBack {
@@ -17,6 +17,13 @@ export class FakeBack implements SystemBack {
     this.#exitCount++;
     this.journal?.record("back.exitApp", []);
   }
+
+  setClosedLook(look: ClosedLook): void {
+    this.closedLook = look;
+  }
+
+  /** The colours given for the closed state, if any. */
+  closedLook: ClosedLook | null = null;
 
   /** One system back action. */
   press(): void {

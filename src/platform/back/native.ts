@@ -41,5 +41,7 @@ export function createNativeBack(plugin: BackButtonPlugin): SystemBack {
       exited = true;
       plugin.exitApp().catch((error: unknown) => console.error("Closing the app failed:", error));
     },
+    // The app closes for real: nothing is drawn after it.
+    setClosedLook() {},
   };
 }
