@@ -72,6 +72,17 @@ export async function blockScripts(page: Page): Promise<void> {
   await page.route(/\/app\/.*\.js$/, (route) => route.abort());
 }
 
+/** Holds every script file of the app until `release` is called: the drawn first screen stands alone meanwhile. */
+export async function holdScripts(page: Page): Promise<{ release: () => void }> {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/app\/.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
 /**
  * Whether the app's code has taken the page over: its root is the toolkit's root. Before that the
  * page shows the first screen drawn into its HTML at build time, which answers no tap yet.

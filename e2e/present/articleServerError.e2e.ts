@@ -1,6 +1,7 @@
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, DashboardPage, ERROR_PAGE_HEADING, openApp, WebViewPage } from "../pages.ts";
-import { GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, START_TILE } from "./presentApp.ts";
+import { ERROR_PAGE_HEADING } from "../pages.ts";
+import { openGettingAround } from "./articles.ts";
+import { GETTING_AROUND_ROUTE, HOME_ROUTE } from "./presentApp.ts";
 
 // The worker would answer from its copy: the page has to come from the server here.
 test.use({ serviceWorkers: "block" });
@@ -9,15 +10,7 @@ test("an article whose server answers 500 shows the app's error page, not the se
   await page.route(`**${GETTING_AROUND_ROUTE}/index.html`, (route) =>
     route.fulfill({ status: 500, contentType: "text/html", body: "<!doctype html><title>Error</title><h1>Internal Server Error</h1>" }),
   );
-  await openApp(page);
-  const app = new AppWindow(page);
-  const home = new DashboardPage(page);
-  await home.openTile(START_TILE);
-  await app.expectRoute(HOME_ROUTE);
-  await home.openTile(GETTING_AROUND);
-  await app.expectRoute(GETTING_AROUND_ROUTE);
-  const web = new WebViewPage(page);
-  await web.expectPage(ERROR_PAGE_HEADING);
+  const { app, web } = await openGettingAround(page, ERROR_PAGE_HEADING);
   await expect(web.frame.getByText("Internal Server Error")).toHaveCount(0);
   await app.systemBack();
   await app.expectRoute(HOME_ROUTE);

@@ -2,8 +2,8 @@ import type { Page } from "@playwright/test";
 import { AppWindow, DashboardPage, openApp, WebViewPage } from "../pages.ts";
 import { GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, START_TILE } from "./presentApp.ts";
 
-/** Opens the "Getting Around" article from a fresh start. */
-export async function openGettingAround(page: Page): Promise<{ app: AppWindow; web: WebViewPage }> {
+/** Opens the "Getting Around" article from a fresh start; `heading` is what its page shows (the error page when its server fails). */
+export async function openGettingAround(page: Page, heading = GETTING_AROUND): Promise<{ app: AppWindow; web: WebViewPage }> {
   await openApp(page);
   const app = new AppWindow(page);
   const home = new DashboardPage(page);
@@ -12,6 +12,6 @@ export async function openGettingAround(page: Page): Promise<{ app: AppWindow; w
   await home.openTile(GETTING_AROUND);
   await app.expectRoute(GETTING_AROUND_ROUTE);
   const web = new WebViewPage(page);
-  await web.expectPage(GETTING_AROUND);
+  await web.expectPage(heading);
   return { app, web };
 }

@@ -1,20 +1,8 @@
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AGREEMENT_TITLE, appHasRun, blockScripts, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
+import { AGREEMENT_TITLE, appHasRun, blockScripts, holdScripts, AppWindow, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
 import { HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 import { largestPixelDifference } from "../screenshots.ts";
-
-/** Holds every script file of the app until `release` is called (or aborts them, `block`). */
-async function holdScripts(page: Page): Promise<{ release: () => void }> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/app\/.*\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
-
 
 /** The rules of every style element of the page, as text. */
 async function styleRules(page: Page): Promise<string[]> {

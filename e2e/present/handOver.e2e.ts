@@ -1,6 +1,6 @@
-import type { Locator, Page, Route } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { Ads, AGREEMENT_TITLE, appHasRun, AppWindow, blockScripts, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
+import { Ads, AGREEMENT_TITLE, appHasRun, AppWindow, blockScripts, holdScripts, DashboardPage, LaunchDialog, NOTICE_TITLE, openApp, storedPreference } from "../pages.ts";
 import { HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
 import { largestPixelDifference } from "../screenshots.ts";
 
@@ -8,17 +8,6 @@ import { largestPixelDifference } from "../screenshots.ts";
  * The hand-over from the first screen drawn into the page to the app: taps kept before the app
  * can answer, the drawn agreement the app adopts, and the launch dialogs as they follow it.
  */
-
-/** Holds every script file of the app until `release` is called. */
-async function holdScripts(page: Page): Promise<{ release: () => void }> {
-  let release: () => void = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/app\/.*\.js$/, async (route: Route) => {
-    await released;
-    await route.continue();
-  });
-  return { release };
-}
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
   const box = await locator.boundingBox();
