@@ -660,10 +660,23 @@ export class AudioPlayerPage extends Screen {
     }).toPass({ timeout: 10_000 });
   }
 
+  /**
+   * Opens the track list and waits until it has grown to its full height: while it grows, its
+   * rows stand still but lie partly outside it, so a tap aimed at a lower row lands elsewhere.
+   */
   async openTrackList(): Promise<void> {
     await this.trackListButton.click();
     await expect(this.trackListButton).toHaveAttribute("aria-expanded", "true");
     await expect(this.trackList).toBeVisible();
+    await expect
+      .poll(() =>
+        this.trackList.evaluate((list) => {
+          const panel = list.parentElement;
+          const area = panel?.parentElement;
+          return panel && area ? area.getBoundingClientRect().height - panel.getBoundingClientRect().height : Infinity;
+        }),
+      )
+      .toBeLessThan(0.5);
   }
 
   /** The audio element playing now (the newest). */

@@ -20,7 +20,8 @@ async function openPlayer(page: Page): Promise<AudioPlayerPage> {
 async function playTrack(player: AudioPlayerPage, index: number): Promise<void> {
   await player.openTrackList();
   await player.row(row(index)).click();
-  await player.trackListButton.click();
+  await expect(player.trackTitle).toHaveText(TRACKS[index]?.title ?? "");
+  await player.closeTrackList();
   await player.playButton.click();
   await player.expectAudible(FILES[index] ?? "");
 }
@@ -252,32 +253,37 @@ test("the picker's wheels turn by scroll wheel and by drag, always open at 0, an
   await expect(player.sleepTimerButton).toHaveAccessibleName("Sleep timer");
 });
 
-test("a track that fails to play shows the error's message in a snack bar", async ({ page }) => {
-  await page.route(`**/${FILES[1]}`, (route) => route.abort("failed"));
-  const player = await openPlayer(page);
-  await player.playButton.click();
-  await player.expectAudible(FILES[0] ?? "");
-  await player.nextButton.click();
-  const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio track" });
-  await expect(bar).toBeVisible();
-  await expect(bar).not.toContainText("Track Error");
-});
+test.describe("tracks that fail to load", () => {
+  // The worker would answer from its copy once it has one: the tracks have to come over the network.
+  test.use({ serviceWorkers: "block" });
 
-for (const [fault, answer] of [
-  ["is not there (404)", { status: 404 }],
-  ["cannot be reached", "failed"],
-] as const) {
-  test(`a first track that ${fault}: play tells the track error, and the track played instead is shown and heard`, async ({ page }) => {
-    await page.route(`**/${FILES[0]}`, (route) => (answer === "failed" ? route.abort(answer) : route.fulfill(answer)));
+  test("a track that fails to play shows the error's message in a snack bar", async ({ page }) => {
+    await page.route(`**/${FILES[1]}`, (route) => route.abort("failed"));
     const player = await openPlayer(page);
     await player.playButton.click();
+    await player.expectAudible(FILES[0] ?? "");
+    await player.nextButton.click();
     const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio track" });
     await expect(bar).toBeVisible();
-    await player.expectAudible(FILES[1] ?? "");
-    await expect(player.trackTitle).toHaveText(TRACKS[1].title);
-    await expect(player.pauseButton).toBeVisible();
+    await expect(bar).not.toContainText("Track Error");
   });
-}
+
+  for (const [fault, answer] of [
+    ["is not there (404)", { status: 404 }],
+    ["cannot be reached", "failed"],
+  ] as const) {
+    test(`a first track that ${fault}: play tells the track error, and the track played instead is shown and heard`, async ({ page }) => {
+      await page.route(`**/${FILES[0]}`, (route) => (answer === "failed" ? route.abort(answer) : route.fulfill(answer)));
+      const player = await openPlayer(page);
+      await player.playButton.click();
+      const bar = page.getByRole("alert").filter({ hasText: "An error has occurred while trying to play audio track" });
+      await expect(bar).toBeVisible();
+      await player.expectAudible(FILES[1] ?? "");
+      await expect(player.trackTitle).toHaveText(TRACKS[1].title);
+      await expect(player.pauseButton).toBeVisible();
+    });
+  }
+});
 
 test("rounds of notification stop, leaving and playing again leave one audio element in the page", async ({ page }) => {
   const player = await openPlayer(page);
