@@ -76,7 +76,8 @@ for (const [name, answer, doNotOpenAgain, minimumDate] of answers) {
     await expect(dashboard.tile(HOME_TILES[0])).toBeVisible();
     await page.reload();
     await expect(dashboard.tile(START_TILE)).toBeVisible();
+    // The drawn first screen shows before the app runs: the launch is counted once it has.
+    await expect.poll(() => storedPreference(page, "rateApp_launches")).toBe(3);
     await expect(prompt.dialog).toHaveCount(0);
-    expect(await storedPreference(page, "rateApp_launches")).toBe(3);
   });
 }
