@@ -1,4 +1,3 @@
-import type { Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
 import { AboutPage, AppWindow, AudioPlayerPage, DashboardPage, GamificationElement, openApp, watchConsole } from "../pages.ts";
 import { partContrast, textContrast } from "../colours.ts";
@@ -20,21 +19,11 @@ import {
 } from "../lookAndFeel.ts";
 import { PLACEHOLDER_ICON_URL, PLACEHOLDER_PAGE_URL } from "../../src/engagement/gamification/gamificationResponder.ts";
 import { ABOUT_ROUTE, AUDIO_ROUTE, AUDIO_TILE, GETTING_AROUND, GETTING_AROUND_ROUTE, HOME_ROUTE, START_ROUTE, START_TILE } from "./presentApp.ts";
+import { openPlayer } from "./player.ts";
 import { openGettingAround } from "./articles.ts";
 
 // The present app's light set.
 const PRIMARY = "#206150";
-
-async function openPlayer(page: Page, simulation: Record<string, unknown> = {}): Promise<AudioPlayerPage> {
-  await openApp(page, { simulation });
-  const dashboard = new DashboardPage(page);
-  await dashboard.openTile(START_TILE);
-  await dashboard.openTile(AUDIO_TILE);
-  await new AppWindow(page).expectRoute(AUDIO_ROUTE);
-  const player = new AudioPlayerPage(page);
-  await expect(player.playButton).toBeVisible();
-  return player;
-}
 
 test("the player's accents are the set's primary colour and read on the background; the list toggle is highlighted while open", async ({ page }) => {
   const player = await openPlayer(page);

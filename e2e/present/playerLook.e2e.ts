@@ -1,21 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "../fixtures.ts";
-import { AppWindow, AudioPlayerPage, DashboardPage, openApp } from "../pages.ts";
+import type { AudioPlayerPage } from "../pages.ts";
 import { boxOf } from "../lookAndFeel.ts";
-import { AUDIO_ROUTE, AUDIO_TILE, START_TILE, TRACK_FILES as FILES, TRACKS, trackRow as row } from "./presentApp.ts";
+import { TRACK_FILES as FILES, TRACKS, trackRow as row } from "./presentApp.ts";
+import { openPlayer } from "./player.ts";
 
 const TRACK_ERROR_TEXT = "An error has occurred while trying to play audio track";
-
-async function openPlayer(page: Page): Promise<AudioPlayerPage> {
-  await openApp(page);
-  const dashboard = new DashboardPage(page);
-  await dashboard.openTile(START_TILE);
-  await dashboard.openTile(AUDIO_TILE);
-  await new AppWindow(page).expectRoute(AUDIO_ROUTE);
-  const player = new AudioPlayerPage(page);
-  await expect(player.playButton).toBeVisible();
-  return player;
-}
 
 type Box = Awaited<ReturnType<typeof boxOf>>;
 const overlap = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
